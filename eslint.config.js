@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'android', 'ios', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'android',
+      'ios',
+      'node_modules',
+      'coverage',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -18,11 +29,25 @@ export default tseslint.config(
   },
   {
     // Lower layers never reach up into pages or widgets.
-    files: ['src/net/**', 'src/models/**', 'src/generated/**', 'src/common/**', 'src/utils/**', 'src/provider/**'],
+    files: [
+      'src/net/**',
+      'src/models/**',
+      'src/generated/**',
+      'src/common/**',
+      'src/utils/**',
+      'src/provider/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/page/*', '@/widgets/*', '../page/*', '../widgets/*'], message: 'lower layers must not import pages or widgets' }] },
+        {
+          patterns: [
+            {
+              group: ['@/page/*', '@/widgets/*', '../page/*', '../widgets/*'],
+              message: 'lower layers must not import pages or widgets',
+            },
+          ],
+        },
       ],
     },
   },

@@ -34,7 +34,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${port} --static dist-e2e --test-controls`,
+    command: `npx tsx server/main.ts --port ${port} --static ${process.env.E2E_OUT ?? 'dist-e2e'} --test-controls`,
     url: `http://127.0.0.1:${port}/__test/health`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -25,7 +25,10 @@ export default defineConfig(({ mode }) => {
       host: '127.0.0.1',
       proxy: { '/auth': standIn, '/admin': standIn },
     },
-    build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', chunkSizeWarningLimit: 1500 },
+    build: {
+      outDir: mode === 'e2e' ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',
+      chunkSizeWarningLimit: 1500,
+    },
     test: {
       globals: true,
       environment: 'jsdom',

@@ -4,7 +4,10 @@ import { spawn } from 'node:child_process';
 const port = process.env.STANDIN_PORT ?? '8787';
 const env = { ...process.env, STANDIN_PORT: port };
 const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env });
-const app = spawn('npx', ['vite', '--port', process.env.APP_PORT ?? '5173', '--strictPort'], { stdio: 'inherit', env });
+const app = spawn('npx', ['vite', '--port', process.env.APP_PORT ?? '5173', '--strictPort'], {
+  stdio: 'inherit',
+  env,
+});
 
 function stop() {
   server.kill();
@@ -12,5 +15,13 @@ function stop() {
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-server.on('exit', (code) => { if (code) { app.kill(); process.exit(code); } });
-app.on('exit', (code) => { server.kill(); process.exit(code ?? 0); });
+server.on('exit', (code) => {
+  if (code) {
+    app.kill();
+    process.exit(code);
+  }
+});
+app.on('exit', (code) => {
+  server.kill();
+  process.exit(code ?? 0);
+});

@@ -1,4 +1,6 @@
 // Build-time settings. Every secret and address of the app is read here and nowhere else.
+import { SETTINGS_DEFAULTS as D } from './settings_defaults';
+
 const env = import.meta.env;
 
 function text(value: string | undefined, fallback: string): string {
@@ -19,17 +21,17 @@ function aesKey(value: string): string {
 export const Settings = Object.freeze({
   /** Server base address without a trailing "/"; empty means the page's own origin (dev proxy, tests). */
   apiBaseUrl: text(env.VITE_API_BASE_URL, '').replace(/\/+$/, ''),
-  connectTimeoutMs: int(env.VITE_CONNECT_TIMEOUT_MS, 5000),
+  connectTimeoutMs: int(env.VITE_CONNECT_TIMEOUT_MS, D.connectTimeoutMs),
   /** Base64 "id:secret" of the OAuth client used for password sign-in. */
-  clientPasswordLogin: text(env.VITE_CLIENT_PASSWORD_LOGIN, 'Qm9nZXo6a3c='),
+  clientPasswordLogin: text(env.VITE_CLIENT_PASSWORD_LOGIN, D.clientPasswordLogin),
   /** Base64 "id:secret" of the OAuth client used for WeChat sign-in. */
-  clientWechatLogin: text(env.VITE_CLIENT_WECHAT_LOGIN, 'cGxvdmVyOnRhbmdvZWg='),
-  aesKey: aesKey(text(env.VITE_AES_KEY, 'qvmo_lentra_boxe')),
-  wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
-  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://example.invalid/app/'),
-  crashAppIdAndroid: text(env.VITE_CRASH_APP_ID_ANDROID, '0000000000'),
-  crashAppIdIos: text(env.VITE_CRASH_APP_ID_IOS, '0000000000'),
-  iosStoreId: text(env.VITE_IOS_STORE_ID, '0000000000'),
+  clientWechatLogin: text(env.VITE_CLIENT_WECHAT_LOGIN, D.clientWechatLogin),
+  aesKey: aesKey(text(env.VITE_AES_KEY, D.aesKey)),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID, D.wechatAppId),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, D.wechatUniversalLink),
+  crashAppIdAndroid: text(env.VITE_CRASH_APP_ID_ANDROID, D.crashAppIdAndroid),
+  crashAppIdIos: text(env.VITE_CRASH_APP_ID_IOS, D.crashAppIdIos),
+  iosStoreId: text(env.VITE_IOS_STORE_ID, D.iosStoreId),
 });
 
 export type AppSettings = typeof Settings;

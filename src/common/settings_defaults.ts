@@ -1,0 +1,12 @@
+// Defaults of the build-time settings, shared with the stand-in server so that both sides agree.
+export const SETTINGS_DEFAULTS = Object.freeze({
+  connectTimeoutMs: 5000,
+  clientPasswordLogin: 'Qm9nZXo6a3c=',
+  clientWechatLogin: 'cGxvdmVyOnRhbmdvZWg=',
+  aesKey: 'qvmo_lentra_boxe',
+  wechatAppId: 'wx0000000000000000',
+  wechatUniversalLink: 'https://example.invalid/app/',
+  crashAppIdAndroid: '0000000000',
+  crashAppIdIos: '0000000000',
+  iosStoreId: '0000000000',
+});
