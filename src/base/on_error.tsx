@@ -1,0 +1,46 @@
+import { createElement } from 'react';
+import type { ResultData } from '@/net/result_data';
+import { Login } from '@/page/login';
+import { Navigator } from './navigator';
+import { showToast } from './toast';
+
+// The login page put up by a 401, while it is still in the stack: later 401s of the same
+// burst of requests must not replace it again.
+let loginFor401: number | undefined;
+
+function bodyMsg(data: unknown): string | undefined {
+  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    const msg = (data as Record<string, unknown>).msg;
+    return msg === undefined || msg === null ? undefined : String(msg);
+  }
+  return undefined;
+}
+
+/** Reports a failed request to the user by its code; 401 goes back to the login page. */
+export function onError(result: ResultData): void {
+  switch (result.code) {
+    case 400:
+      showToast(result.msg ?? '参数错误');
+      return;
+    case 401: {
+      if (loginFor401 !== undefined && Navigator.stack.some((e) => e.id === loginFor401)) return;
+      Navigator.replaceAll(createElement(Login));
+      loginFor401 = Navigator.stack[0]?.id;
+      return;
+    }
+    case 404:
+      showToast('连接失败，请检查网络设置');
+      return;
+    case 426:
+      showToast(result.msg ?? '用户民或密码错误');
+      return;
+    case 500:
+      showToast('服务器异常，请稍后重试！');
+      return;
+    case -2:
+      showToast('网络连接超时，请检查网络设置');
+      return;
+    default:
+      showToast(result.data !== undefined && result.data !== null ? bodyMsg(result.data) : result.msg);
+  }
+}

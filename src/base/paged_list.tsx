@@ -1,0 +1,201 @@
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Key,
+  type ReactNode,
+} from 'react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { usePageActions } from './net_base_page';
+import {
+  FOOTER_TEXT,
+  PagedListController,
+  type FooterState,
+  type PagedListOptions,
+  type PagedListSnapshot,
+} from './paged_list_controller';
+
+export { DEFAULT_PAGE_SIZE, FOOTER_TEXT, LOAD_MORE_DELAY_MS, PagedListController } from './paged_list_controller';
+export type { FooterState, PageOf, PagedListOptions, PagedListSnapshot } from './paged_list_controller';
+
+export interface UsePagedListOptions<T> extends PagedListOptions<T> {
+  /** Load page 1 with the loading overlay as soon as the list is shown (default true). */
+  loadOnMount?: boolean;
+}
+
+export interface PagedListApi<T> extends PagedListSnapshot<T> {
+  readonly controller: PagedListController<T>;
+  /** Loads page 1 again and replaces the rows; `overlay` shows the loading overlay meanwhile. */
+  reload(opts?: { overlay?: boolean }): Promise<void>;
+  loadMore(): void;
+  removeAt(index: number): void;
+  setRows(update: (rows: readonly T[]) => readonly T[]): void;
+  clear(): void;
+}
+
+/** The paging state of one list; hand the result to <PagedListView list={...}>. */
+export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListApi<T> {
+  const page = usePageActions();
+  const [controller] = useState(() => new PagedListController<T>(options));
+  // The latest closures (a changed keyword, say) are used by the next request.
+  controller.options = { onError: page.onError, ...options };
+  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  const api = useMemo(() => {
+    const reload = (opts?: { overlay?: boolean }) =>
+      controller.refresh({
+        before: opts?.overlay ? page.showLoading : undefined,
+        after: page.showContent,
+      });
+    return {
+      reload,
+      loadMore: () => controller.loadMore(),
+      removeAt: (i: number) => controller.removeAt(i),
+      setRows: (u: (rows: readonly T[]) => readonly T[]) => controller.setRows(u),
+      clear: () => controller.clear(),
+    };
+  }, [controller, page]);
+
+  const loadOnMount = options.loadOnMount ?? true;
+  const first = useRef(loadOnMount);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      void api.reload({ overlay: true });
+    }
+    return () => controller.detach();
+  }, [api, controller]);
+
+  return { ...snap, ...api, controller };
+}
+
+export interface PagedListViewProps<T> {
+  list: PagedListApi<T>;
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey?: (row: T, index: number) => Key;
+  /** Pull down to reload page 1 (default true). */
+  refreshable?: boolean;
+  /** Content above the rows, scrolling with them. */
+  header?: ReactNode;
+  className?: string;
+}
+
+const PULL_TO_ARM = 56;
+
+/** A list that reloads on a pull down and loads the next page on a pull up at its end. */
+export function PagedListView<T>({ list, renderRow, rowKey, refreshable = true, header, className }: PagedListViewProps<T>) {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [pull, setPull] = useState(0);
+  const { controller } = list;
+
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!content) return;
+    let el: HTMLElement | undefined;
+    let startY: number | null = null;
+    let distance = 0;
+    let cancelled = false;
+    const atEnd = (s: HTMLElement) => s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+    const onStart = (e: TouchEvent) => {
+      startY = el && atEnd(el) ? e.touches[0].clientY : null;
+      distance = 0;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (!el) return;
+      if (startY === null) {
+        if (atEnd(el)) startY = e.touches[0].clientY;
+        return;
+      }
+      distance = Math.max(0, startY - e.touches[0].clientY);
+      setPull(Math.min(distance, PULL_TO_ARM * 1.6));
+      if (controller.canLoadMore) controller.arm(distance >= PULL_TO_ARM);
+    };
+    const onEnd = () => {
+      if (startY !== null && distance >= PULL_TO_ARM && controller.canLoadMore) controller.loadMore();
+      else controller.arm(false);
+      startY = null;
+      distance = 0;
+      setPull(0);
+    };
+    void content.getScrollElement?.().then((s) => {
+      if (cancelled) return;
+      el = s;
+      s.addEventListener('touchstart', onStart, { passive: true });
+      s.addEventListener('touchmove', onMove, { passive: true });
+      s.addEventListener('touchend', onEnd);
+      s.addEventListener('touchcancel', onEnd);
+    });
+    return () => {
+      cancelled = true;
+      el?.removeEventListener('touchstart', onStart);
+      el?.removeEventListener('touchmove', onMove);
+      el?.removeEventListener('touchend', onEnd);
+      el?.removeEventListener('touchcancel', onEnd);
+    };
+  }, [controller]);
+
+  return (
+    <IonContent ref={contentRef} className={`paged-list${className ? ` ${className}` : ''}`}>
+      {refreshable && (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            // The indicator goes at once; the rows change when the answer comes.
+            e.detail.complete();
+            void list.reload();
+          }}
+        >
+          <IonRefresherContent refreshingSpinner="circular" pullingIcon="circular" />
+        </IonRefresher>
+      )}
+      {header}
+      <div className="paged-list-rows">
+        {list.rows.map((row, i) => (
+          <PagedRow key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</PagedRow>
+        ))}
+      </div>
+      <ListFooter state={list.footer} onTap={list.loadMore} pull={pull} />
+    </IonContent>
+  );
+}
+
+function PagedRow({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** The footer of a paged list; a tap on it loads the next page as a pull up does. */
+export function ListFooter({ state, onTap, pull = 0 }: { state: FooterState; onTap?: () => void; pull?: number }) {
+  const busy = state === 'loading';
+  return (
+    <button
+      type="button"
+      className={`list-footer list-footer-${state}`}
+      style={pull > 0 ? { transform: `translateY(${-pull / 3}px)` } : undefined}
+      onClick={state === 'noMore' || busy ? undefined : onTap}
+      aria-busy={busy || undefined}
+      data-testid="list-footer"
+    >
+      {busy && <span className="list-footer-spinner" aria-hidden="true" />}
+      {FOOTER_TEXT[state]}
+    </button>
+  );
+}
+
+export interface PagedListProps<T> extends UsePagedListOptions<T>, Omit<PagedListViewProps<T>, 'list'> {
+  /** Receives the list's handle (reload, removeAt, rows...) once it exists. */
+  listRef?: (list: PagedListApi<T>) => void;
+}
+
+/** The paged list in one piece, for pages that need no handle on its rows. */
+export function PagedList<T>(props: PagedListProps<T>) {
+  const { renderRow, rowKey, refreshable, header, className, listRef, ...options } = props;
+  const list = usePagedList<T>(options);
+  useEffect(() => {
+    listRef?.(list);
+  });
+  return (
+    <PagedListView list={list} renderRow={renderRow} rowKey={rowKey} refreshable={refreshable} header={header} className={className} />
+  );
+}

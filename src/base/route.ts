@@ -1,0 +1,33 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { Navigator, type RouteKind } from './navigator';
+
+export interface RouteInfo {
+  readonly id: number;
+  readonly kind: RouteKind;
+  /** True while this page (or modal) is the top of the stack. */
+  readonly isTop: boolean;
+  /** Closes this page or modal with a result, whatever stands above it. */
+  close(result?: unknown): void;
+}
+
+const outside: RouteInfo = { id: 0, kind: 'page', isTop: true, close: (r) => Navigator.pop(r) };
+
+export const RouteContext = createContext<RouteInfo>(outside);
+
+/** The page or modal that the calling component belongs to. */
+export function useRoute(): RouteInfo {
+  return useContext(RouteContext);
+}
+
+/**
+ * Takes the system back button while this page is the top of the stack; the page then
+ * decides itself whether to close.
+ */
+export function useBackButton(handler: () => void): void {
+  const { id } = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => Navigator.addBackHandler(id, () => latest.current()), [id]);
+}

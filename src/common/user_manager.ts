@@ -1,0 +1,117 @@
+// Who is signed in (in memory) and what the device keeps of the sign-in.
+import type { UserEntity } from '@/models/user_entity';
+import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secure_store';
+import { Utils } from './utils';
+
+/** Keys of the stored values, spelt as the installed apps already have them. */
+export const StoredKey = Object.freeze({
+  /** Access token (protected store). */
+  USER_TOKEN: 'USER_TOKEN',
+  /** Refresh token (protected store). */
+  RFRESH_TOKEN: 'RFRESH_TOKEN',
+  /** "Basic …" value of the OAuth client of the last sign-in (protected store). */
+  authorization: 'authorization',
+  /** Last signed-in user name (preferences). */
+  LOGIN_NAME: 'LOGIN_NAME',
+  /** Phone number of the signed-in user's profile (preferences). */
+  PHONE_NUMBER: 'PHONE_NUMBER',
+});
+
+export class UserManager {
+  private static _instance: UserManager | undefined;
+
+  /** The signed-in user, or null. */
+  user: UserEntity | null = null;
+  private _loginSubscribed = false;
+  private _phoneBdingSubscribed = false;
+
+  private constructor() {}
+
+  private static _getInstance(): UserManager {
+    return (UserManager._instance ??= new UserManager());
+  }
+
+  static get instance(): UserManager {
+    return UserManager._getInstance();
+  }
+
+  setUser(user: UserEntity | null): void {
+    this.user = user;
+  }
+
+  /** The held user's access token when it is usable (not missing, "null" or blank). */
+  get accessToken(): string | null {
+    const token = this.user?.access_token;
+    return Utils.isNull(token) ? null : token;
+  }
+
+  /** The login page subscribed to the WeChat responses; goes from false to true once. */
+  get loginSubscribed(): boolean {
+    return this._loginSubscribed;
+  }
+  set loginSubscribed(value: boolean) {
+    if (value) this._loginSubscribed = true;
+  }
+
+  /** The phone-binding page subscribed to the WeChat responses; goes from false to true once. */
+  get phoneBdingSubscribed(): boolean {
+    return this._phoneBdingSubscribed;
+  }
+  set phoneBdingSubscribed(value: boolean) {
+    if (value) this._phoneBdingSubscribed = true;
+  }
+}
+
+export type StoredSignIn = {
+  accessToken: string | null;
+  refreshToken: string | null;
+  authorization: string | null;
+};
+
+function write(promise: Promise<void>, key: string): Promise<void> {
+  // The writes are not awaited by the sign-ins; a failing store must still not go unnoticed.
+  return promise.catch((e: unknown) => console.warn(`storing ${key} failed`, e));
+}
+
+/** The stored values. Nothing ever removes them: a logout only drops the in-memory user. */
+export const StoredCredentials = Object.freeze({
+  async readSignIn(): Promise<StoredSignIn> {
+    const store = secureStore();
+    const [accessToken, refreshToken, authorization] = await Promise.all([
+      store.get(StoredKey.USER_TOKEN),
+      store.get(StoredKey.RFRESH_TOKEN),
+      store.get(StoredKey.authorization),
+    ]);
+    return { accessToken, refreshToken, authorization };
+  },
+
+  /**
+   * Stores a sign-in, writes started in the order "LOGIN_NAME", "authorization" (only when given:
+   * a renewal keeps the stored one), "USER_TOKEN", "RFRESH_TOKEN". Absent values are not written.
+   */
+  saveSignIn(user: UserEntity, authorization?: string): Promise<void> {
+    const writes: Promise<void>[] = [];
+    if (user.username != null) writes.push(write(preferences().setString(StoredKey.LOGIN_NAME, user.username), 'LOGIN_NAME'));
+    if (authorization != null) writes.push(write(secureStore().set(StoredKey.authorization, authorization), 'authorization'));
+    if (user.access_token != null) writes.push(write(secureStore().set(StoredKey.USER_TOKEN, user.access_token), 'USER_TOKEN'));
+    if (user.refresh_token != null) {
+      writes.push(write(secureStore().set(StoredKey.RFRESH_TOKEN, user.refresh_token), 'RFRESH_TOKEN'));
+    }
+    return Promise.all(writes).then(() => undefined);
+  },
+
+  loginName(): Promise<string | null> {
+    return preferences().getString(StoredKey.LOGIN_NAME);
+  },
+  setLoginName(name: string): Promise<void> {
+    return write(preferences().setString(StoredKey.LOGIN_NAME, name), 'LOGIN_NAME');
+  },
+
+  phoneNumber(): Promise<string | null> {
+    return preferences().getString(StoredKey.PHONE_NUMBER);
+  },
+  setPhoneNumber(phone: string): Promise<void> {
+    return write(preferences().setString(StoredKey.PHONE_NUMBER, phone), 'PHONE_NUMBER');
+  },
+});

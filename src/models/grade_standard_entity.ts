@@ -1,0 +1,34 @@
+import { readOnlyEntity, text } from '@/generated/json/base/json_field';
+
+/**
+ * The pass, good and excellent lines of one test category for one grade. Only ever read; every
+ * value reads as its text (the number 9 as "9"). "sex": "0" girls, "1" boys, "2" both, null none set.
+ * Inside a written exam result it appears in its declaration order.
+ */
+export class GradeStandard extends readOnlyEntity(
+  'GradeStandard',
+  {
+    femaleExcellent: text,
+    femaleGood: text,
+    femalePass: text,
+    grade: text,
+    maleExcellent: text,
+    maleGood: text,
+    malePass: text,
+    sex: text,
+    testCategory: text,
+  },
+  {
+    writeOrder: [
+      'grade',
+      'testCategory',
+      'malePass',
+      'maleGood',
+      'maleExcellent',
+      'femalePass',
+      'femaleGood',
+      'femaleExcellent',
+      'sex',
+    ],
+  },
+) {}

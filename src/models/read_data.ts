@@ -1,0 +1,84 @@
+/**
+ * Reading server answers into entities for pages. A conversion failure ends the handling of that
+ * answer: the helper reports it to the crash guard, shows nothing to the user, and returns
+ * undefined, so the page keeps what it showed. Call these only for a successful result.
+ */
+import type { JsonReadable } from '@/generated/json/base/json_field';
+import { JsonConversionError } from './json_conversion_error';
+import { isJsonObject } from './json_text';
+import { RecordsEntity } from './records_entity';
+
+/** Anything that carries a decoded answer body in `data` (a ResultData). */
+export interface HasBody {
+  readonly data?: unknown;
+}
+
+export type ConversionFailureReporter = (error: JsonConversionError) => void;
+
+/**
+ * Default: log it and raise it as a window "error" event, which is what the crash guard around
+ * the app listens to for uncaught errors. The crash-report layer may replace it.
+ */
+const raiseToCrashGuard: ConversionFailureReporter = (error) => {
+  console.error(error);
+  if (typeof window !== 'undefined' && typeof ErrorEvent === 'function') {
+    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+  }
+};
+
+let reporter: ConversionFailureReporter = raiseToCrashGuard;
+
+/** Where conversion failures go; returns the previous reporter (tests restore it). */
+export function setConversionFailureReporter(next: ConversionFailureReporter): ConversionFailureReporter {
+  const previous = reporter;
+  reporter = next;
+  return previous;
+}
+
+/** Runs `read`; a JsonConversionError is reported and gives undefined, anything else propagates. */
+export function guardConversion<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (e) {
+    if (!(e instanceof JsonConversionError)) throw e;
+    reporter(e);
+    return undefined;
+  }
+}
+
+/** The body's "data" member ("data" of a body that is no object counts as missing). */
+function dataOf(result: HasBody): unknown {
+  const body = result.data;
+  return isJsonObject(body) ? body.data : undefined;
+}
+
+/** A new entity filled from the answer's "data" object. */
+export function readEntity<E extends JsonReadable>(result: HasBody, cls: new () => E): E | undefined {
+  return guardConversion(() => new cls().fromJson(dataOf(result)));
+}
+
+/** One new entity per element of the answer's "data" array, in order. */
+export function readList<E extends JsonReadable>(result: HasBody, cls: new () => E): E[] | undefined {
+  return guardConversion(() => {
+    const data = dataOf(result);
+    if (!Array.isArray(data)) {
+      throw new JsonConversionError(cls.name || 'list', 'data', 'expected an array');
+    }
+    return data.map((element: unknown) => new cls().fromJson(element));
+  });
+}
+
+/** The answer's "data" as one page of raw rows. */
+export function readRecords(result: HasBody): RecordsEntity | undefined {
+  return readEntity(result, RecordsEntity);
+}
+
+/** A new entity from one raw row of a paged list, each time the row is built. */
+export function readRow<E extends JsonReadable>(row: unknown, cls: new () => E): E | undefined {
+  return guardConversion(() => new cls().fromJson(row));
+}
+
+/** A model built from the WHOLE answer body (the relay-race envelopes). */
+export function readBody<M>(result: HasBody, model: { fromJson(json: unknown): M }): M | undefined {
+  return guardConversion(() => model.fromJson(result.data));
+}

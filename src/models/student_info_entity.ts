@@ -1,0 +1,33 @@
+import { int, jsonEntity, real, text } from '@/generated/json/base/json_field';
+
+/** One student. Heights in centimetres, weights in kilograms. */
+export class StudentInfoEntity extends jsonEntity('StudentInfoEntity', {
+  birthday: text,
+  classGrade: int,
+  classId: int,
+  className: text,
+  classSchoolYear: text,
+  code: text,
+  createTime: text,
+  creater: text,
+  diseasesHistory: text,
+  headImageFileId: text,
+  headImageUrl: text,
+  height: int,
+  id: int,
+  memo: text,
+  name: text,
+  otherParent: text,
+  parentName: text,
+  parentPhone: text,
+  idCard: text,
+  queryPassword: text,
+  relationship: int,
+  schoolName: text,
+  sex: int,
+  stuHeadUrl: text,
+  stuNumber: text,
+  updateTime: text,
+  updater: text,
+  weight: real,
+}) {}

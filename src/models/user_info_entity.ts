@@ -1,0 +1,46 @@
+import { int, jsonEntity, text } from '@/generated/json/base/json_field';
+
+/** The user's profile. Written with "phone" behind "nickName", as the profile requests send it. */
+export class UserInfoEntity extends jsonEntity(
+  'UserInfoEntity',
+  {
+    headImageUrl: text,
+    id: int,
+    phone: text,
+    realName: text,
+    roleCode: text,
+    roleName: text,
+    schoolName: text,
+    schoolId: int,
+    username: text,
+    userId: int,
+    nickName: text,
+    birthday: text,
+    email: text,
+    sex: int,
+    headImageId: text,
+    wechatNickName: text,
+    wechatOpenid: text,
+  },
+  {
+    writeOrder: [
+      'headImageUrl',
+      'id',
+      'realName',
+      'roleCode',
+      'roleName',
+      'schoolName',
+      'schoolId',
+      'username',
+      'userId',
+      'nickName',
+      'phone',
+      'birthday',
+      'email',
+      'sex',
+      'headImageId',
+      'wechatNickName',
+      'wechatOpenid',
+    ],
+  },
+) {}

@@ -1,0 +1,55 @@
+// The protected credential store (access token, refresh token, the sign-in's authorization value).
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+/** Phones: Android Keystore-encrypted storage / the iOS keychain. */
+export class CapacitorSecureStore implements SecureStore {
+  async get(key: string): Promise<string | null> {
+    const value = await SecureStorage.getItem(key);
+    return value ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await SecureStorage.setItem(key, value);
+  }
+}
+
+/**
+ * The browser build is for development and testing only: sessionStorage keeps credentials for the
+ * tab's lifetime and never on disk beyond it.
+ */
+export class WebSecureStore implements SecureStore {
+  constructor(
+    private readonly storage: Storage = sessionStorage,
+    private readonly prefix = 'secure.',
+  ) {}
+  async get(key: string): Promise<string | null> {
+    return this.storage.getItem(this.prefix + key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.storage.setItem(this.prefix + key, value);
+  }
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+}
+
+let current: SecureStore = new MemorySecureStore();
+
+export function secureStore(): SecureStore {
+  return current;
+}
+
+export function setSecureStore(store: SecureStore): void {
+  current = store;
+}
