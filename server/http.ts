@@ -25,7 +25,7 @@ export function failure(c: Context, status: ContentfulStatusCode, msg: string, d
 }
 
 /** A business answer the app handles by its body code (sign-in codes). */
-export function coded(c: Context, code: number, msg: string, data: unknown) {
+export function coded(c: Context, code: number, msg: string | null, data: unknown) {
   return c.json({ code, msg, data });
 }
 

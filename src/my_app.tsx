@@ -3,7 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app.css';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { appShell } from '@/platform/app_shell';
 import { Navigator } from '@/base/navigator';
@@ -12,14 +12,35 @@ import { LoadingHost } from '@/base/loading_overlay';
 import { ToastHost } from '@/base/toast';
 import { installDesignUnits } from '@/base/design_units';
 import { controlTexts } from '@/base/locale';
+import { setLoginPage } from '@/base/on_error';
 import { LunchPage } from '@/page/lunch_page';
+import { Login } from '@/page/login';
+
+setLoginPage(() => <Login />);
 
 const texts = controlTexts();
-setupIonicReact({ mode: 'ios', backButtonText: texts.back, swipeBackEnabled: false });
+setupIonicReact({ mode: 'ios', backButtonText: texts.back });
+
+// End-to-end builds can open the shared pieces on their own page (#ui-harness).
+const UiHarness =
+  import.meta.env.MODE === 'e2e'
+    ? lazy(() => import('@/base/ui_harness').then((m) => ({ default: m.UiHarness })))
+    : null;
+
+function firstPage() {
+  if (UiHarness && window.location.hash === '#ui-harness') {
+    return (
+      <Suspense fallback={null}>
+        <UiHarness />
+      </Suspense>
+    );
+  }
+  return <LunchPage />;
+}
 
 /** The app shell: the page stack starting at the launch page, with the overlay and toast hosts above it. */
 export function MyApp() {
-  if (Navigator.length === 0) Navigator.replaceAll(<LunchPage />);
+  if (Navigator.length === 0) Navigator.replaceAll(firstPage());
 
   useEffect(() => {
     document.title = '';

@@ -35,7 +35,13 @@ export function LoadingHost() {
       <div className="loading-panel" role="progressbar" aria-label="加载中" data-testid="loading-overlay">
         <svg className="loading-spinner" viewBox="0 0 40 40" width="36" height="36" aria-hidden="true">
           <circle cx="20" cy="20" r="16" fill="none" stroke="rgba(255,255,255,0.25)" strokeWidth="4" />
-          <path d="M20 4 a16 16 0 0 1 16 16" fill="none" stroke="#fff" strokeWidth="4" strokeLinecap="round" />
+          <path
+            d="M20 4 a16 16 0 0 1 16 16"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="4"
+            strokeLinecap="round"
+          />
         </svg>
       </div>
     </div>

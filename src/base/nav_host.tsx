@@ -13,7 +13,9 @@ interface Shown {
 }
 
 function reducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /** Renders the page stack: every entry stays mounted, only the top page is visible. */
@@ -94,10 +96,90 @@ export function NavHost() {
   );
 }
 
-function RouteView({ shown, z, hidden, isTop }: { shown: Shown; z: number; hidden: boolean; isTop: boolean }) {
+// Drags that start on a wheel or a field belong to it, not to the sheet.
+const OWN_DRAG = 'ion-picker-column, input, textarea, select, [data-own-drag]';
+
+/** The box of a modal; a bottom sheet can also be dragged down to close it. */
+function ModalBody({
+  leaving,
+  onDragDismiss,
+  children,
+}: {
+  leaving: boolean;
+  onDragDismiss?: () => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [drag, setDrag] = useState(0);
+  const dismiss = useRef(onDragDismiss);
+  useEffect(() => {
+    dismiss.current = onDragDismiss;
+  });
+  const draggable = onDragDismiss !== undefined;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !draggable) return;
+    let startY: number | null = null;
+    let dy = 0;
+    const start = (e: TouchEvent) => {
+      startY = (e.target as Element | null)?.closest?.(OWN_DRAG) ? null : e.touches[0].clientY;
+      dy = 0;
+    };
+    const move = (e: TouchEvent) => {
+      if (startY === null) return;
+      dy = Math.max(0, e.touches[0].clientY - startY);
+      setDrag(dy);
+    };
+    const end = () => {
+      if (startY !== null && dy > Math.min(120, el.offsetHeight / 4)) dismiss.current?.();
+      startY = null;
+      dy = 0;
+      setDrag(0);
+    };
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', move, { passive: true });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    return () => {
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+    };
+  }, [draggable]);
+  return (
+    <div
+      ref={ref}
+      className="nav-modal-body"
+      role={leaving ? undefined : 'dialog'}
+      aria-modal={leaving ? undefined : true}
+      aria-hidden={leaving || undefined}
+      style={drag > 0 ? { transform: `translateY(${drag}px)`, animation: 'none' } : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+function RouteView({
+  shown,
+  z,
+  hidden,
+  isTop,
+}: {
+  shown: Shown;
+  z: number;
+  hidden: boolean;
+  isTop: boolean;
+}) {
   const { entry, phase } = shown;
   const info: RouteInfo = useMemo(
-    () => ({ id: entry.id, kind: entry.kind, isTop, close: (r?: unknown) => void Navigator.remove(entry.id, r) }),
+    () => ({
+      id: entry.id,
+      kind: entry.kind,
+      isTop,
+      close: (r?: unknown) => void Navigator.remove(entry.id, r),
+    }),
     [entry.id, entry.kind, isTop],
   );
   const inactive = hidden || phase === 'leave';
@@ -115,9 +197,16 @@ function RouteView({ shown, z, hidden, isTop }: { shown: Shown; z: number; hidde
           data-testid="modal-backdrop"
           onClick={dismissible ? () => Navigator.remove(entry.id, undefined) : undefined}
         />
-        <div className="nav-modal-body" role="dialog" aria-modal="true">
+        <ModalBody
+          leaving={phase === 'leave'}
+          onDragDismiss={
+            dismissible && entry.modal?.placement === 'bottom'
+              ? () => Navigator.remove(entry.id, undefined)
+              : undefined
+          }
+        >
           {entry.element}
-        </div>
+        </ModalBody>
       </div>
     );
   } else {

@@ -8,7 +8,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ResultData } from '@/net/result_data';
 import { LoadingOverlay } from './loading_overlay';
@@ -124,7 +124,8 @@ export interface NetBasePageProps extends Partial<NetBasePageHandle> {
   children?: ReactNode;
 }
 
-const CONTROL = 'input,textarea,select,button,a,label,[role="button"],[contenteditable="true"],ion-input,ion-textarea,ion-searchbar,ion-select';
+const CONTROL =
+  'input,textarea,select,button,a,label,[role="button"],[contenteditable="true"],ion-input,ion-textarea,ion-searchbar,ion-select';
 
 function dropFocus(e: MouseEvent): void {
   const target = e.target as Element | null;
@@ -137,14 +138,9 @@ function dropFocus(e: MouseEvent): void {
 export function BackArrow() {
   const route = useRoute();
   return (
-    <IonButton
-      className="app-bar-back"
-      fill="clear"
-      aria-label="返回"
-      onClick={() => route.close(undefined)}
-    >
+    <button type="button" className="app-bar-back" aria-label="返回" onClick={() => route.close(undefined)}>
       <IonIcon icon={chevronBack} style={{ fontSize: sp(44), color: '#001129' }} />
-    </IonButton>
+    </button>
   );
 }
 
@@ -180,7 +176,9 @@ export function NetBasePage(props: NetBasePageProps) {
   const leading = appBarLeading ?? (showBack ? <BackArrow /> : null);
   return (
     <PageActionsContext.Provider value={actions}>
-      <div className={`base-page${resizeForKeyboard ? '' : ' base-page-fixed'}${className ? ` ${className}` : ''}`}>
+      <div
+        className={`base-page${resizeForKeyboard ? '' : ' base-page-fixed'}${className ? ` ${className}` : ''}`}
+      >
         {showAppBar && (
           <IonHeader className="app-bar ion-no-border">
             <IonToolbar className="app-bar-toolbar">

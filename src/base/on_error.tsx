@@ -1,8 +1,15 @@
-import { createElement } from 'react';
+import type { ReactElement } from 'react';
 import type { ResultData } from '@/net/result_data';
-import { Login } from '@/page/login';
 import { Navigator } from './navigator';
 import { showToast } from './toast';
+
+// The app shell names the login page; base code does not reach up into the pages.
+let loginPage: () => ReactElement = () => <div className="ion-padding">Login</div>;
+
+/** The page a 401 goes back to (the app shell registers the real login page). */
+export function setLoginPage(factory: () => ReactElement): void {
+  loginPage = factory;
+}
 
 // The login page put up by a 401, while it is still in the stack: later 401s of the same
 // burst of requests must not replace it again.
@@ -24,7 +31,7 @@ export function onError(result: ResultData): void {
       return;
     case 401: {
       if (loginFor401 !== undefined && Navigator.stack.some((e) => e.id === loginFor401)) return;
-      Navigator.replaceAll(createElement(Login));
+      Navigator.replaceAll(loginPage());
       loginFor401 = Navigator.stack[0]?.id;
       return;
     }

@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type Key,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { usePageActions } from './net_base_page';
 import {
@@ -17,7 +9,12 @@ import {
   type PagedListSnapshot,
 } from './paged_list_controller';
 
-export { DEFAULT_PAGE_SIZE, FOOTER_TEXT, LOAD_MORE_DELAY_MS, PagedListController } from './paged_list_controller';
+export {
+  DEFAULT_PAGE_SIZE,
+  FOOTER_TEXT,
+  LOAD_MORE_DELAY_MS,
+  PagedListController,
+} from './paged_list_controller';
 export type { FooterState, PageOf, PagedListOptions, PagedListSnapshot } from './paged_list_controller';
 
 export interface UsePagedListOptions<T> extends PagedListOptions<T> {
@@ -40,7 +37,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListApi<T
   const page = usePageActions();
   const [controller] = useState(() => new PagedListController<T>(options));
   // The latest closures (a changed keyword, say) are used by the next request.
-  controller.options = { onError: page.onError, ...options };
+  controller.options = { ...options, onError: options.onError ?? page.onError };
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const api = useMemo(() => {
@@ -85,7 +82,14 @@ export interface PagedListViewProps<T> {
 const PULL_TO_ARM = 56;
 
 /** A list that reloads on a pull down and loads the next page on a pull up at its end. */
-export function PagedListView<T>({ list, renderRow, rowKey, refreshable = true, header, className }: PagedListViewProps<T>) {
+export function PagedListView<T>({
+  list,
+  renderRow,
+  rowKey,
+  refreshable = true,
+  header,
+  className,
+}: PagedListViewProps<T>) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [pull, setPull] = useState(0);
   const { controller } = list;
@@ -166,7 +170,15 @@ function PagedRow({ children }: { children: ReactNode }) {
 }
 
 /** The footer of a paged list; a tap on it loads the next page as a pull up does. */
-export function ListFooter({ state, onTap, pull = 0 }: { state: FooterState; onTap?: () => void; pull?: number }) {
+export function ListFooter({
+  state,
+  onTap,
+  pull = 0,
+}: {
+  state: FooterState;
+  onTap?: () => void;
+  pull?: number;
+}) {
   const busy = state === 'loading';
   return (
     <button
@@ -196,6 +208,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
     listRef?.(list);
   });
   return (
-    <PagedListView list={list} renderRow={renderRow} rowKey={rowKey} refreshable={refreshable} header={header} className={className} />
+    <PagedListView
+      list={list}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      refreshable={refreshable}
+      header={header}
+      className={className}
+    />
   );
 }

@@ -33,7 +33,12 @@ export interface PagedListOptions<T> {
   /** Reports a failed request (default: the page's onError). */
   onError?: (result: ResultData) => void;
   /** After every successful load: page 1 from a refresh, or a further page. */
-  onLoaded?: (info: { page: number; total: number | undefined; rows: readonly T[]; result: ResultData }) => void;
+  onLoaded?: (info: {
+    page: number;
+    total: number | undefined;
+    rows: readonly T[];
+    result: ResultData;
+  }) => void;
 }
 
 export interface PagedListSnapshot<T> {
@@ -48,11 +53,17 @@ export interface PagedListSnapshot<T> {
 
 function defaultRead<T>(result: ResultData): PageOf<T> | undefined {
   const body = result.data as { data?: unknown } | null | undefined;
-  const data = body && typeof body === 'object' ? (body.data as Record<string, unknown> | null | undefined) : undefined;
+  const data =
+    body && typeof body === 'object' ? (body.data as Record<string, unknown> | null | undefined) : undefined;
   if (!data || typeof data !== 'object') return { records: [] };
   const records = Array.isArray(data.records) ? (data.records as T[]) : [];
   const t = data.total;
-  const total = typeof t === 'number' ? t : typeof t === 'string' && t.trim() !== '' && !Number.isNaN(Number(t)) ? Number(t) : undefined;
+  const total =
+    typeof t === 'number'
+      ? t
+      : typeof t === 'string' && t.trim() !== '' && !Number.isNaN(Number(t))
+        ? Number(t)
+        : undefined;
   return { records, total };
 }
 
@@ -62,7 +73,13 @@ function defaultRead<T>(result: ResultData): PageOf<T> | undefined {
  * page leaves the page number where it was, so the next pull asks for the same page again.
  */
 export class PagedListController<T> {
-  private snap: PagedListSnapshot<T> = { rows: [], total: undefined, page: 0, footer: 'idle', refreshing: false };
+  private snap: PagedListSnapshot<T> = {
+    rows: [],
+    total: undefined,
+    page: 0,
+    footer: 'idle',
+    refreshing: false,
+  };
   private listeners = new Set<() => void>();
   // Answers of a superseded request (a newer refresh) are dropped, so pages never mix.
   private generation = 0;
@@ -178,7 +195,12 @@ export class PagedListController<T> {
     if (next === 1) {
       // Nothing had loaded yet: this is the list's first page.
       const total = page.total ?? undefined;
-      this.set({ rows: page.records, total, page: 1, footer: this.noMore(1, total, page.records.length) ? 'noMore' : 'loaded' });
+      this.set({
+        rows: page.records,
+        total,
+        page: 1,
+        footer: this.noMore(1, total, page.records.length) ? 'noMore' : 'loaded',
+      });
     } else {
       const rows = [...this.snap.rows, ...page.records];
       this.set({
@@ -220,7 +242,11 @@ export class PagedListController<T> {
     this.moreTimer = undefined;
     this.moreInFlight = false;
     if (this.snap.refreshing || this.snap.footer === 'loading') {
-      this.snap = { ...this.snap, refreshing: false, footer: this.snap.footer === 'loading' ? 'idle' : this.snap.footer };
+      this.snap = {
+        ...this.snap,
+        refreshing: false,
+        footer: this.snap.footer === 'loading' ? 'idle' : this.snap.footer,
+      };
     }
   }
 }

@@ -23,7 +23,9 @@ export const MyDate = Object.freeze({
   _parse(text: string): Date | null {
     let t = text.trim();
     if (!t.includes('-')) t = `${formatDate(new Date(), 'yyyy-MM-dd')} ${t}`;
-    if (!/^[+-]?\d{4,6}-\d\d-\d\d([ T]\d\d(:?\d\d(:?\d\d([.,]\d+)?)?)?( ?[zZ]| ?[+-]\d\d(:?\d\d)?)?)?$/.test(t)) {
+    if (
+      !/^[+-]?\d{4,6}-\d\d-\d\d([ T]\d\d(:?\d\d(:?\d\d([.,]\d+)?)?)?( ?[zZ]| ?[+-]\d\d(:?\d\d)?)?)?$/.test(t)
+    ) {
       return null;
     }
     const d = parseISO(t.replace(' ', 'T').replace(/ (?=[zZ+-])/, ''));

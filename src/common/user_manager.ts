@@ -92,9 +92,12 @@ export const StoredCredentials = Object.freeze({
    */
   saveSignIn(user: UserEntity, authorization?: string): Promise<void> {
     const writes: Promise<void>[] = [];
-    if (user.username != null) writes.push(write(preferences().setString(StoredKey.LOGIN_NAME, user.username), 'LOGIN_NAME'));
-    if (authorization != null) writes.push(write(secureStore().set(StoredKey.authorization, authorization), 'authorization'));
-    if (user.access_token != null) writes.push(write(secureStore().set(StoredKey.USER_TOKEN, user.access_token), 'USER_TOKEN'));
+    if (user.username != null)
+      writes.push(write(preferences().setString(StoredKey.LOGIN_NAME, user.username), 'LOGIN_NAME'));
+    if (authorization != null)
+      writes.push(write(secureStore().set(StoredKey.authorization, authorization), 'authorization'));
+    if (user.access_token != null)
+      writes.push(write(secureStore().set(StoredKey.USER_TOKEN, user.access_token), 'USER_TOKEN'));
     if (user.refresh_token != null) {
       writes.push(write(secureStore().set(StoredKey.RFRESH_TOKEN, user.refresh_token), 'RFRESH_TOKEN'));
     }

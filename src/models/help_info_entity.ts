@@ -1,7 +1,17 @@
-import { int, jsonEntity, text } from '@/generated/json/base/json_field';
+import { JsonConvert, defineFields, int, text } from '../generated/json/base/json_field';
 
 /** One help article. */
-export class HelpInfoEntity extends jsonEntity('HelpInfoEntity', {
+export class HelpInfoEntity extends JsonConvert {
+  id: number | null = null;
+  title: string | null = null;
+  content: string | null = null;
+  recommend: number | null = null;
+  readNum: number | null = null;
+  releaseTime: string | null = null;
+  releaseStatus: number | null = null;
+  timeView: string | null = null;
+}
+defineFields(HelpInfoEntity, 'HelpInfoEntity', {
   id: int,
   title: text,
   content: text,
@@ -10,4 +20,4 @@ export class HelpInfoEntity extends jsonEntity('HelpInfoEntity', {
   releaseTime: text,
   releaseStatus: int,
   timeView: text,
-}) {}
+});

@@ -85,36 +85,54 @@ export function parseJson(text: string): unknown {
 /**
  * Walks the (valid) text alongside the tree that JSON.parse built from it and marks every
  * integral number written with a fraction or exponent. Iterative, so depth costs no stack.
+ * Keys are only cut out of the text when a mark or a nested container needs them.
  */
 function markParsedReals(text: string, root: object): void {
+  type Container = Record<string | number, unknown>;
   const n = text.length;
-  const stack: { container: Record<string | number, unknown>; slot: string | number }[] = [];
-  let container: Record<string | number, unknown> | undefined;
+  const stack: { container: Container; slot: string | number; marked: boolean }[] = [];
+  let container: Container | undefined;
   let slot: string | number = 0;
+  let keyStart = -1; // the current object key, not yet cut out (-1: none pending)
+  let keyEnd = 0;
+  let keyEscaped = false;
   let inArray = false;
   let expectKey = false;
+  let marked = false; // this container got a mark in this walk (only then can one go stale)
+  let nextBackslash = -1; // position of the next backslash at or after the scan, cached
+  const slotKey = (): string | number => {
+    if (keyStart >= 0) {
+      slot = keyEscaped
+        ? (JSON.parse(text.slice(keyStart - 1, keyEnd + 1)) as string)
+        : text.slice(keyStart, keyEnd);
+      keyStart = -1;
+    }
+    return slot;
+  };
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
-    if (c === 0x7b /* { */ || c === 0x5b /* [ */) {
-      const child = (container === undefined ? root : container[slot]) as Record<
-        string | number,
-        unknown
-      >;
-      if (container !== undefined) stack.push({ container, slot });
-      container = child;
-      inArray = c === 0x5b;
-      slot = 0;
-      expectKey = !inArray;
-      i++;
-    } else if (c === 0x7d /* } */ || c === 0x5d /* ] */) {
-      const frame = stack.pop();
-      if (frame === undefined) return;
-      container = frame.container;
-      slot = frame.slot;
-      inArray = Array.isArray(container);
-      expectKey = false;
-      i++;
+    if (c === 0x22 /* " */) {
+      if (nextBackslash <= i) nextBackslash = text.indexOf('\\', i + 1) >>> 0; // none: 2^32 - 1
+      let j = text.indexOf('"', i + 1);
+      const escaped = nextBackslash < j;
+      if (escaped) {
+        // An escaped quote does not end the string: skip quotes behind an odd run of backslashes.
+        for (;;) {
+          let b = j - 1;
+          while (text.charCodeAt(b) === 0x5c) b--;
+          if ((j - 1 - b) % 2 === 0) break;
+          j = text.indexOf('"', j + 1);
+        }
+      }
+      if (expectKey) {
+        keyStart = i + 1;
+        keyEnd = j;
+        keyEscaped = escaped;
+      } else if (marked) {
+        unmark(container!, slotKey());
+      }
+      i = j + 1;
     } else if (c === 0x2c /* , */) {
       if (inArray) slot = (slot as number) + 1;
       else expectKey = true;
@@ -122,22 +140,6 @@ function markParsedReals(text: string, root: object): void {
     } else if (c === 0x3a /* : */) {
       expectKey = false;
       i++;
-    } else if (c === 0x22 /* " */) {
-      let j = i + 1;
-      for (;;) {
-        j = text.indexOf('"', j);
-        let b = j - 1;
-        while (text.charCodeAt(b) === 0x5c) b--;
-        if ((j - 1 - b) % 2 === 0) break;
-        j++;
-      }
-      if (expectKey) {
-        const raw = text.slice(i + 1, j);
-        slot = raw.indexOf('\\') < 0 ? raw : (JSON.parse(text.slice(i, j + 1)) as string);
-      } else if (container !== undefined) {
-        unmark(container, slot);
-      }
-      i = j + 1;
     } else if (c === 0x2d /* - */ || (c >= 0x30 && c <= 0x39)) {
       let j = i + 1;
       let real = false;
@@ -147,14 +149,43 @@ function markParsedReals(text: string, root: object): void {
         if (d === 0x2e || d === 0x65 || d === 0x45) real = true;
         else if (d !== 0x2b && d !== 0x2d) break;
       }
-      if (container !== undefined) {
-        const v = container[slot];
-        if (real && typeof v === 'number' && Number.isInteger(v)) markWrittenAsReal(container, slot, v);
-        else unmark(container, slot);
+      if (container !== undefined && (real || marked)) {
+        const key = slotKey();
+        const v = container[key];
+        if (real && typeof v === 'number' && Number.isInteger(v)) {
+          markWrittenAsReal(container, key, v);
+          marked = true;
+        } else if (marked) {
+          unmark(container, key);
+        }
       }
       i = j;
+    } else if (c === 0x7b /* { */ || c === 0x5b /* [ */) {
+      let child: Container;
+      if (container === undefined) child = root as Container;
+      else {
+        child = container[slotKey()] as Container;
+        stack.push({ container, slot, marked });
+      }
+      container = child;
+      inArray = c === 0x5b;
+      slot = 0;
+      keyStart = -1;
+      expectKey = !inArray;
+      marked = false;
+      i++;
+    } else if (c === 0x7d /* } */ || c === 0x5d /* ] */) {
+      const frame = stack.pop();
+      if (frame === undefined) return;
+      container = frame.container;
+      slot = frame.slot;
+      marked = frame.marked;
+      keyStart = -1;
+      inArray = Array.isArray(container);
+      expectKey = false;
+      i++;
     } else if (c === 0x74 /* t */ || c === 0x6e /* n */ || c === 0x66 /* f */) {
-      if (container !== undefined) unmark(container, slot);
+      if (marked) unmark(container!, slotKey());
       i += c === 0x66 ? 5 : 4;
     } else {
       i++; // white space

@@ -3,7 +3,8 @@
  * answer: the helper reports it to the crash guard, shows nothing to the user, and returns
  * undefined, so the page keeps what it showed. Call these only for a successful result.
  */
-import type { JsonReadable } from '@/generated/json/base/json_field';
+import { reportError } from '@/platform/crash_report';
+import type { JsonReadable } from '../generated/json/base/json_field';
 import { JsonConversionError } from './json_conversion_error';
 import { isJsonObject } from './json_text';
 import { RecordsEntity } from './records_entity';
@@ -15,18 +16,8 @@ export interface HasBody {
 
 export type ConversionFailureReporter = (error: JsonConversionError) => void;
 
-/**
- * Default: log it and raise it as a window "error" event, which is what the crash guard around
- * the app listens to for uncaught errors. The crash-report layer may replace it.
- */
-const raiseToCrashGuard: ConversionFailureReporter = (error) => {
-  console.error(error);
-  if (typeof window !== 'undefined' && typeof ErrorEvent === 'function') {
-    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
-  }
-};
-
-let reporter: ConversionFailureReporter = raiseToCrashGuard;
+// The crash guard's own report, as for an uncaught error; tests may swap it.
+let reporter: ConversionFailureReporter = reportError;
 
 /** Where conversion failures go; returns the previous reporter (tests restore it). */
 export function setConversionFailureReporter(next: ConversionFailureReporter): ConversionFailureReporter {

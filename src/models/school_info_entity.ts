@@ -1,7 +1,27 @@
-import { int, intList, jsonEntity, text } from '@/generated/json/base/json_field';
+import { JsonConvert, defineFields, int, intList, text } from '../generated/json/base/json_field';
 
 /** One school of the school choice. */
-export class SchoolInfoEntity extends jsonEntity('SchoolInfoEntity', {
+export class SchoolInfoEntity extends JsonConvert {
+  areaCode: string | null = null;
+  areaId: number | null = null;
+  code: string | null = null;
+  contactPhone: string | null = null;
+  createrId: number | null = null;
+  detailAddress: string | null = null;
+  id: number | null = null;
+  imgFileId: (number | null)[] | null = null;
+  introduction: string | null = null;
+  latitude: number | null = null;
+  longitude: number | null = null;
+  name: string | null = null;
+  number: number | null = null;
+  recommend: number | null = null;
+  schoolNature: string | null = null;
+  status: string | null = null;
+  top: number | null = null;
+  updaterId: number | null = null;
+}
+defineFields(SchoolInfoEntity, 'SchoolInfoEntity', {
   areaCode: text,
   areaId: int,
   code: text,
@@ -20,4 +40,4 @@ export class SchoolInfoEntity extends jsonEntity('SchoolInfoEntity', {
   status: text,
   top: int,
   updaterId: int,
-}) {}
+});

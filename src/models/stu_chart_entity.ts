@@ -1,7 +1,25 @@
-import { int, jsonEntity, real, realList, text, textList } from '@/generated/json/base/json_field';
+import {
+  JsonConvert,
+  defineFields,
+  int,
+  real,
+  realList,
+  text,
+  textList,
+} from '../generated/json/base/json_field';
 
 /** One period of one of a student's charts; "yaxis" in kilometres, index for index with "xaxis". */
-export class StuChartEntity extends jsonEntity('StuChartEntity', {
+export class StuChartEntity extends JsonConvert {
+  timeView: string | null = null;
+  totalTime: number | null = null;
+  calorie: number | null = null;
+  totalDistance: number | null = null;
+  avgSpeed: number | null = null;
+  isPass: number | null = null;
+  xaxis: string[] | null = null;
+  yaxis: (number | null)[] | null = null;
+}
+defineFields(StuChartEntity, 'StuChartEntity', {
   timeView: text,
   totalTime: int,
   calorie: int,
@@ -10,4 +28,4 @@ export class StuChartEntity extends jsonEntity('StuChartEntity', {
   isPass: int,
   xaxis: textList,
   yaxis: realList,
-}) {}
+});

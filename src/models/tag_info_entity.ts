@@ -1,7 +1,22 @@
-import { flag, int, jsonEntity, list, nested, text } from '@/generated/json/base/json_field';
+import { JsonConvert, defineFields, flag, int, list, nested, text } from '../generated/json/base/json_field';
 
 /** One wristband of the student a wristband is bound to. */
-export class TagInfoStudentInfoTagList extends jsonEntity('TagInfoStudentInfoTagList', {
+export class TagInfoStudentInfoTagList extends JsonConvert {
+  epc: string | null = null;
+  printNo: string | null = null;
+  modelId: number | null = null;
+  picUrl: string | null = null;
+  status: number | null = null;
+  studentId: number | null = null;
+  batchId: number | null = null;
+  bindTime: string | null = null;
+  createTime: string | null = null;
+  headImageUrl: string | null = null;
+  headImageId: string | null = null;
+  updater: string | null = null;
+  updaterName: string | null = null;
+}
+defineFields(TagInfoStudentInfoTagList, 'TagInfoStudentInfoTagList', {
   epc: text,
   printNo: text,
   modelId: int,
@@ -15,20 +30,48 @@ export class TagInfoStudentInfoTagList extends jsonEntity('TagInfoStudentInfoTag
   headImageId: text,
   updater: text,
   updaterName: text,
-}) {}
+});
 
 /** The student a wristband is bound to, with all of that student's wristbands. */
-export class TagInfoStudentInfo extends jsonEntity('TagInfoStudentInfo', {
+export class TagInfoStudentInfo extends JsonConvert {
+  className: string | null = null;
+  grade: number | null = null;
+  studentName: string | null = null;
+  headImageUrl: string | null = null;
+  headImageId: string | null = null;
+  tagList: TagInfoStudentInfoTagList[] | null = null;
+}
+defineFields(TagInfoStudentInfo, 'TagInfoStudentInfo', {
   className: text,
   grade: int,
   studentName: text,
   headImageUrl: text,
   headImageId: text,
   tagList: list(() => TagInfoStudentInfoTagList),
-}) {}
+});
 
 /** The wristband itself; "studentId" null means it is not bound. */
-export class TagInfoTagInfo extends jsonEntity('TagInfoTagInfo', {
+export class TagInfoTagInfo extends JsonConvert {
+  id: number | null = null;
+  delFlag: boolean | null = null;
+  createrId: number | null = null;
+  creater: string | null = null;
+  createTime: string | null = null;
+  updaterId: number | null = null;
+  updater: string | null = null;
+  updateTime: string | null = null;
+  epc: string | null = null;
+  printNo: string | null = null;
+  modelId: number | null = null;
+  status: number | null = null;
+  schoolId: number | null = null;
+  studentId: number | null = null;
+  batchId: string | null = null;
+  tagNo: number | null = null;
+  unbindReason: string | null = null;
+  bindTime: string | null = null;
+}
+defineFields(TagInfoTagInfo, 'TagInfoTagInfo', {
   id: int,
   delFlag: flag,
   createrId: int,
@@ -47,10 +90,14 @@ export class TagInfoTagInfo extends jsonEntity('TagInfoTagInfo', {
   tagNo: int,
   unbindReason: text,
   bindTime: text,
-}) {}
+});
 
 /** The answer of a wristband lookup by its code. */
-export class TagInfoEntity extends jsonEntity('TagInfoEntity', {
+export class TagInfoEntity extends JsonConvert {
+  studentInfo: TagInfoStudentInfo | null = null;
+  tagInfo: TagInfoTagInfo | null = null;
+}
+defineFields(TagInfoEntity, 'TagInfoEntity', {
   studentInfo: nested(() => TagInfoStudentInfo),
   tagInfo: nested(() => TagInfoTagInfo),
-}) {}
+});

@@ -1,7 +1,17 @@
-import { int, jsonEntity, text } from '@/generated/json/base/json_field';
+import { JsonConvert, defineFields, int, text } from '../generated/json/base/json_field';
 
 /** One registered teacher waiting for approval. */
-export class TeacherShEntity extends jsonEntity('TeacherShEntity', {
+export class TeacherShEntity extends JsonConvert {
+  nickName: string | null = null;
+  phone: string | null = null;
+  realName: string | null = null;
+  registerTime: string | null = null;
+  sex: string | null = null;
+  userId: number | null = null;
+  username: string | null = null;
+  headImageUrl: string | null = null;
+}
+defineFields(TeacherShEntity, 'TeacherShEntity', {
   nickName: text,
   phone: text,
   realName: text,
@@ -10,4 +20,4 @@ export class TeacherShEntity extends jsonEntity('TeacherShEntity', {
   userId: int,
   username: text,
   headImageUrl: text,
-}) {}
+});

@@ -39,7 +39,8 @@ export function masked<T>(value: T): T {
     const copy: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
       copy[k] = isSecretKey(k) && v !== null && v !== undefined ? MASK : masked(v);
-      if (typeof v === 'number' && copy[k] === v && isWrittenAsReal(value, k, v)) markWrittenAsReal(copy, k, v);
+      if (typeof v === 'number' && copy[k] === v && isWrittenAsReal(value, k, v))
+        markWrittenAsReal(copy, k, v);
     }
     return copy as T;
   }
@@ -160,7 +161,16 @@ function formBody(form: FormData): string {
   return [mapToStructureString(masked(fields)), ...files].join('\n');
 }
 
-function requestBody(data: unknown): string {
+/**
+ * A JSON request body on its way through the client. The wrapper keeps the client from copying the
+ * map (a copy would forget which integral numbers are reals) until it is written as text.
+ */
+export class JsonBody {
+  constructor(readonly value: unknown) {}
+}
+
+function requestBody(body: unknown): string {
+  const data = body instanceof JsonBody ? body.value : body;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return formBody(data);
   if (isJsonObject(data)) return mapToStructureString(masked(data));
   if (Array.isArray(data)) return listToStructureString(masked(data));

@@ -45,7 +45,12 @@ export function resultError(error: unknown, write: (text: string) => void = cons
   write('[http-error] status: ' + (response.statusText ?? ''));
   if (isJsonObject(body)) {
     const msg = body.msg;
-    return new ResultData(undefined, false, status, msg === null || msg === undefined ? undefined : textForm(msg));
+    return new ResultData(
+      undefined,
+      false,
+      status,
+      msg === null || msg === undefined ? undefined : textForm(msg),
+    );
   }
   if (body === null) return new ResultData(undefined, false, status);
   // An error page or another non-object body: no message from the server, only ours for 5xx.

@@ -1,4 +1,11 @@
 // Minimal page until its own issue builds it.
+import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
+
 export function HomePage() {
-  return <div data-page="HomePage">HomePage</div>;
+  const page = useNetBasePage();
+  return (
+    <NetBasePage {...page} title="首页" showBack={false}>
+      <div data-page="HomePage" />
+    </NetBasePage>
+  );
 }

@@ -1,4 +1,90 @@
-// Minimal page until its own issue builds it.
+import { useEffect, useRef } from 'react';
+import { Navigator } from '@/base/navigator';
+import { StoredCredentials, UserManager } from '@/common/user_manager';
+import { Settings } from '@/common/settings';
+import { UserEntity } from '@/models/user_entity';
+import { guardConversion } from '@/models/read_data';
+import { Api } from '@/net/api';
+import { crashReport, crashReportOptions } from '@/platform/crash_report';
+import { preferences } from '@/platform/preferences';
+import { wechat } from '@/platform/wechat';
+import { PrivacyDialog } from '@/widgets/privacy_dialog';
+import { applySignIn, LazyMainPage } from '@/sign_in';
+import { Login } from './login';
+import launchImage from '@/assets/launch_image.svg';
+import './lunch_page.css';
+
+export const IS_SHOW_PRIVACY = 'IS_SHOW_PRIVACY';
+
+/** The consent test: an absent flag counts as "ask". */
+async function detection(): Promise<void> {
+  const show = await preferences().getBool(IS_SHOW_PRIVACY);
+  if (show ?? true) showPrivacy();
+  else through();
+}
+
+function showPrivacy(): void {
+  void Navigator.showModal(<PrivacyDialog onOk={onOk} />, { dismissible: false });
+}
+
+function onOk(): void {
+  through();
+}
+
+/** Starts the three start-up tasks; none is awaited, only the sign-in leads on. */
+function through(): void {
+  console.log('启动');
+  void crashReport().init(crashReportOptions());
+  void initWX();
+  void getLoginMessage();
+}
+
+async function initWX(): Promise<void> {
+  await wechat().register({
+    appId: Settings.wechatAppId,
+    universalLink: Settings.wechatUniversalLink,
+    doOnAndroid: true,
+    doOnIOS: false,
+  });
+}
+
+async function getLoginMessage(): Promise<void> {
+  const stored = await StoredCredentials.readSignIn();
+  if (stored.accessToken == null && stored.refreshToken == null) {
+    console.log('下一页面');
+    toNextPage();
+    return;
+  }
+  console.log('登入');
+  await _login(stored.authorization, stored.refreshToken);
+}
+
+/** Renews the stored sign-in; any failure leaves the user signed out and the stored values as they are. */
+async function _login(authorization: string | null, refreshToken: string | null): Promise<void> {
+  const result = await Api.loginAuto(authorization, refreshToken);
+  const body = result.data as { code?: unknown; data?: unknown } | null | undefined;
+  if (result.code === 200 && body != null && body.code === 0) {
+    const user = guardConversion(() => new UserEntity().fromJson(body.data));
+    if (user) applySignIn(user);
+  }
+  toNextPage();
+}
+
+function toNextPage(): void {
+  Navigator.replaceAll(UserManager.instance.accessToken ? <LazyMainPage /> : <Login />);
+}
+
+/** The launch image while consent and the stored sign-in are settled. */
 export function LunchPage() {
-  return <div data-page="LunchPage">LunchPage</div>;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void detection();
+  }, []);
+  return (
+    <div className="lunch-page" data-testid="lunch-page">
+      <img className="lunch-image" src={launchImage} alt="" draggable={false} />
+    </div>
+  );
 }

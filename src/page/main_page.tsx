@@ -1,4 +1,90 @@
-// Minimal page until its own issue builds it.
+import { useRef, useState, type ComponentType } from 'react';
+import { IonIcon } from '@ionic/react';
+import { home, people, person, walk, watch } from 'ionicons/icons';
+import { lazyPage } from '@/base/lazy_page';
+import { useBackButton } from '@/base/route';
+import { showToast } from '@/base/toast';
+import { appShell } from '@/platform/app_shell';
+import { MainTab, useMainTab } from '@/provider/main_tab';
+import './main_page.css';
+
+const PAGE_SIZE = 20;
+const EXIT_WINDOW_MS = 2000;
+
+interface Tab {
+  label: string;
+  icon: string;
+  Page: ComponentType;
+}
+
+// Each tab's code is fetched when the tab is first shown.
+const HomePage = lazyPage(() => import('./home_page').then((m) => m.HomePage));
+const RunPage = lazyPage(() => import('./run_page').then((m) => m.RunPage));
+const StudentPage = lazyPage(() => import('./student_page').then((m) => m.StudentPage));
+const WanDaiPage = lazyPage(() => import('./wan_dai_page').then((m) => m.WanDaiPage));
+const WoDePage = lazyPage(() => import('./wo_de_page').then((m) => m.WoDePage));
+
+const TABS: readonly Tab[] = [
+  { label: '首页', icon: home, Page: () => <HomePage /> },
+  { label: '跑步', icon: walk, Page: () => <RunPage pageSize={PAGE_SIZE} /> },
+  { label: '学生', icon: people, Page: () => <StudentPage pageSize={PAGE_SIZE} /> },
+  { label: '腕带', icon: watch, Page: () => <WanDaiPage pageSize={PAGE_SIZE} /> },
+  { label: '我的', icon: person, Page: () => <WoDePage /> },
+];
+
+/** The signed-in user's page: five tabs, each created when first shown and kept alive after. */
 export function MainPage() {
-  return <div data-page="MainPage">MainPage</div>;
+  const index = useMainTab();
+  const [created, setCreated] = useState<readonly boolean[]>(() => TABS.map((_, i) => i === index));
+  if (!created[index]) setCreated(created.map((c, i) => c || i === index));
+  const lastBackPress = useRef<number | null>(null);
+
+  useBackButton(() => {
+    const now = Date.now();
+    const last = lastBackPress.current;
+    lastBackPress.current = now;
+    if (last !== null && now - last <= EXIT_WINDOW_MS) void appShell().exitApp();
+    else showToast('请再按一次退出!');
+  });
+
+  const select = (i: number) => {
+    if (i === MainTab.index) return;
+    MainTab.selectTab(i);
+  };
+
+  return (
+    <div className="main-page" data-testid="main-page">
+      <div className="main-pages">
+        {TABS.map(({ label, Page }, i) =>
+          created[i] ? (
+            <div
+              key={label}
+              className={`main-tab-page${i === index ? '' : ' main-tab-page-hidden'}`}
+              role="tabpanel"
+              aria-label={label}
+              aria-hidden={i === index ? undefined : true}
+              inert={i !== index}
+            >
+              <Page />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav className="main-bar" role="tablist">
+        {TABS.map(({ label, icon }, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className="main-bar-item"
+            onClick={() => select(i)}
+          >
+            <IonIcon icon={icon} aria-hidden="true" />
+            <span>{label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
 }

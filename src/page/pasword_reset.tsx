@@ -1,4 +1,50 @@
-// Minimal page until its own issue builds it.
+// "找回密码": a forgotten password is replaced after proving the phone number with a code.
+import { useRef, useState } from 'react';
+import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
+import { useRoute } from '@/base/route';
+import { Api } from '@/net/api';
+import { passwordFormError } from '@/utils/code_checks';
+import { CodeRow, PasswordRows, SubmitButton, useCodeRow } from '@/widgets/code_row';
+
 export function PaswordReset() {
-  return <div data-page="PaswordReset">PaswordReset</div>;
+  const page = useNetBasePage();
+  const route = useRoute();
+  const row = useCodeRow({ page, request: (phone) => Api.resetPwsCode(phone) });
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const sending = useRef(false);
+
+  const _updatePws = async () => {
+    if (sending.current) return;
+    const stop = passwordFormError({ phone: row.phone, code: row.code, newPassword, confirmPassword });
+    if (stop) {
+      page.showToast(stop);
+      return;
+    }
+    sending.current = true;
+    page.showLoading();
+    const result = await Api.resetPws(row.code, newPassword, row.phone);
+    sending.current = false;
+    page.showContent();
+    if (!page.isMounted) return;
+    if (result.isSuccess) {
+      page.showToast('密码重置成功');
+      route.close();
+    } else {
+      page.onError(result);
+    }
+  };
+
+  return (
+    <NetBasePage {...page} title="找回密码">
+      <CodeRow row={row} padLabels />
+      <PasswordRows
+        newPassword={newPassword}
+        setNewPassword={setNewPassword}
+        confirmPassword={confirmPassword}
+        setConfirmPassword={setConfirmPassword}
+      />
+      <SubmitButton onClick={() => void _updatePws()}>确定</SubmitButton>
+    </NetBasePage>
+  );
 }

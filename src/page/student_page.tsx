@@ -1,4 +1,11 @@
 // Minimal page until its own issue builds it.
-export function StudentPage() {
-  return <div data-page="StudentPage">StudentPage</div>;
+import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
+
+export function StudentPage(_props: { pageSize?: number }) {
+  const page = useNetBasePage();
+  return (
+    <NetBasePage {...page} title="学生" showBack={false}>
+      <div data-page="StudentPage" />
+    </NetBasePage>
+  );
 }

@@ -1,4 +1,11 @@
 // Minimal page until its own issue builds it.
-export function WanDaiPage() {
-  return <div data-page="WanDaiPage">WanDaiPage</div>;
+import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
+
+export function WanDaiPage(_props: { pageSize?: number }) {
+  const page = useNetBasePage();
+  return (
+    <NetBasePage {...page} title="腕带" showBack={false}>
+      <div data-page="WanDaiPage" />
+    </NetBasePage>
+  );
 }

@@ -1,4 +1,11 @@
 // Minimal page until its own issue builds it.
+import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
+
 export function WoDePage() {
-  return <div data-page="WoDePage">WoDePage</div>;
+  const page = useNetBasePage();
+  return (
+    <NetBasePage {...page} title="我的" showBack={false}>
+      <div data-page="WoDePage" />
+    </NetBasePage>
+  );
 }

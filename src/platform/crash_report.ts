@@ -49,22 +49,33 @@ interface NativeCrashReportPlugin {
   dispose(): Promise<void>;
 }
 
-/** Phones: the native "CrashReport" plugin that wraps the vendor SDK. */
-export class CapacitorCrashReport implements CrashReport {
-  private readonly plugin = registerPlugin<NativeCrashReportPlugin>('CrashReport');
+const PLUGIN = 'CrashReport';
 
-  init(options: CrashReportOptions): Promise<unknown> {
+/** Phones: the native "CrashReport" plugin that wraps the vendor SDK; the console without it. */
+export class CapacitorCrashReport implements CrashReport {
+  private readonly plugin = registerPlugin<NativeCrashReportPlugin>(PLUGIN);
+
+  private get available(): boolean {
+    return Capacitor.isPluginAvailable(PLUGIN);
+  }
+
+  async init(options: CrashReportOptions): Promise<unknown> {
+    if (!this.available) return null;
     return this.plugin.init(options);
   }
   async setUserId(userId: string): Promise<void> {
-    await this.plugin.setUserId({ userId });
+    if (this.available) await this.plugin.setUserId({ userId });
   }
   report(message: string, detail: string): void {
+    if (!this.available) {
+      console.error('[crash]', message, detail);
+      return;
+    }
     // A report that cannot be sent must not raise a new error for the guard to report.
-    this.plugin.report({ message, detail }).catch(() => console.error(message, detail));
+    this.plugin.report({ message, detail }).catch(() => console.error('[crash]', message, detail));
   }
   dispose(): void {
-    this.plugin.dispose().catch(() => {});
+    if (this.available) this.plugin.dispose().catch(() => {});
   }
 }
 

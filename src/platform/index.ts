@@ -2,28 +2,25 @@
 // and the test doubles (reachable as `window.__e2e`) in the end-to-end build.
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAppShell, FakeAppShell, setAppShell, WebAppShell } from './app_shell';
-import { CapacitorCrashReport, ConsoleCrashReport, FakeCrashReport, installCrashGuard, setCrashReport } from './crash_report';
-import { FakeOrientation, NativeOrientation, orientation, setOrientation, WebOrientation } from './orientation';
-import { CapacitorPreferenceStore, setPreferences, WebPreferenceStore, type PreferenceStore } from './preferences';
-import { CapacitorSecureStore, setSecureStore, WebSecureStore, type SecureStore } from './secure_store';
+import {
+  CapacitorCrashReport,
+  ConsoleCrashReport,
+  FakeCrashReport,
+  installCrashGuard,
+  setCrashReport,
+} from './crash_report';
+import {
+  FakeOrientation,
+  NativeOrientation,
+  orientation,
+  setOrientation,
+  WebOrientation,
+} from './orientation';
+import { CapacitorPreferenceStore, setPreferences, WebPreferenceStore } from './preferences';
+import { CapacitorSecureStore, setSecureStore, WebSecureStore } from './secure_store';
 import { CapacitorTextZoom, setTextZoom, textZoom, WebTextZoom } from './text_zoom';
 import { CapacitorWechat, FakeWechat, setWechat, WebWechat } from './wechat';
-
-/** What end-to-end tests drive through `window.__e2e`. */
-export type E2eControls = {
-  wechat: FakeWechat;
-  appShell: FakeAppShell;
-  crashReport: FakeCrashReport;
-  orientation: FakeOrientation;
-  preferences: PreferenceStore;
-  secureStore: SecureStore;
-};
-
-declare global {
-  interface Window {
-    __e2e?: E2eControls;
-  }
-}
+import type { E2eControls } from './e2e_controls';
 
 function installDoubles(): void {
   const controls: E2eControls = {
@@ -85,6 +82,7 @@ export function installPlatform(): Promise<void> {
   })());
 }
 
+export type { E2eControls } from './e2e_controls';
 export { appShell } from './app_shell';
 export { crashReport, crashReportOptions, reportError } from './crash_report';
 export { CrashBoundary } from './crash_boundary';

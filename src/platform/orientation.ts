@@ -18,7 +18,8 @@ type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<v
 /** The browser may refuse a lock outside full screen; the page then simply follows the window. */
 export class WebOrientation implements Orientation {
   async lockPortrait(): Promise<void> {
-    const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+    const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+      LockableOrientation | undefined;
     try {
       await o?.lock?.('portrait');
     } catch {

@@ -1,6 +1,6 @@
 // The WeChat SDK as the app uses it: registration, the installed test, the authorisation request
 // and the stream of the SDK's responses.
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 export type WechatRegistration = {
   appId: string;
@@ -58,18 +58,26 @@ interface NativeWechatPlugin {
   addListener(event: 'response', listener: (response: WechatResponse) => void): Promise<PluginListenerHandle>;
 }
 
+const PLUGIN = 'Wechat';
+
 /** Phones: the native "Wechat" plugin that wraps the vendor SDK. Without it WeChat reads as absent. */
 export class CapacitorWechat implements Wechat {
-  private readonly plugin = registerPlugin<NativeWechatPlugin>('Wechat');
+  private readonly plugin = registerPlugin<NativeWechatPlugin>(PLUGIN);
   private readonly listeners = new Listeners();
   private subscribed = false;
 
+  private get available(): boolean {
+    return Capacitor.isPluginAvailable(PLUGIN);
+  }
+
   async register(options: WechatRegistration): Promise<boolean> {
+    if (!this.available) return false;
     this.subscribe();
     return (await this.plugin.registerApp(options)).value;
   }
 
   async isInstalled(): Promise<boolean> {
+    if (!this.available) return false;
     try {
       return (await this.plugin.isInstalled()).value;
     } catch {
@@ -88,11 +96,13 @@ export class CapacitorWechat implements Wechat {
   }
 
   private subscribe(): void {
-    if (this.subscribed) return;
+    if (this.subscribed || !this.available) return;
     this.subscribed = true;
-    this.plugin.addListener('response', (r) => this.listeners.emit(r)).catch(() => {
-      this.subscribed = false;
-    });
+    this.plugin
+      .addListener('response', (r) => this.listeners.emit(r))
+      .catch(() => {
+        this.subscribed = false;
+      });
   }
 }
 

@@ -17,8 +17,6 @@ export interface CodeRowOptions {
   page: PageHandle;
   /** The page's code request for the typed phone number. */
   request: (phone: string) => Promise<ResultData>;
-  /** Count again from 60 when the ticks start (the binding and phone-change pages do). */
-  restartOnSent?: boolean;
   /** Runs after the count-down has started for a sent code, while the page is still shown. */
   onSent?: (result: ResultData) => void;
 }
@@ -48,12 +46,13 @@ export function useCodeRow(options: CodeRowOptions): CodeRowState {
   const getCode = async () => {
     // The count, not React state, guards the button: a second tap in the same frame sees 60.
     if (countdown.time !== 0) return;
-    const { page, request, restartOnSent, onSent } = latest.current;
+    const { page, request, onSent } = latest.current;
     const stop = phoneError(phone);
     if (stop) {
       page.showToast(stop);
       return;
     }
+    // A timer left running (a step that zeroed the count) must not tick during the request.
     countdown.cancel();
     countdown.set(CODE_COUNTDOWN_SECONDS);
     page.showLoading();
@@ -62,7 +61,7 @@ export function useCodeRow(options: CodeRowOptions): CodeRowState {
     if (!page.isMounted) return;
     if (result.isSuccess) {
       page.showToast('验证码已发送');
-      countdown.start(restartOnSent ? CODE_COUNTDOWN_SECONDS : undefined);
+      countdown.start(CODE_COUNTDOWN_SECONDS);
       onSent?.(result);
     } else {
       countdown.set(0);

@@ -11,14 +11,22 @@ export interface TwoChoiceDialogProps {
 }
 
 /** The app's standard two-choice dialog: "提示", a message, a divider, then "取消" and "确定". */
-export function TwoChoiceDialog({ title = '提示', message, cancelValue, confirmValue }: TwoChoiceDialogProps) {
+export function TwoChoiceDialog({
+  title = '提示',
+  message,
+  cancelValue,
+  confirmValue,
+}: TwoChoiceDialogProps) {
   const route = useRoute();
   return (
     <div className="common-dialog" style={{ width: w(600) }}>
       <div className="common-dialog-title" style={{ fontSize: sp(38), paddingTop: h(30) }}>
         {title}
       </div>
-      <div className="common-dialog-message" style={{ fontSize: sp(32), marginTop: h(30), marginBottom: h(40) }}>
+      <div
+        className="common-dialog-message"
+        style={{ fontSize: sp(32), marginTop: h(30), marginBottom: h(40) }}
+      >
         {message}
       </div>
       <div className="common-dialog-divider" />

@@ -9,7 +9,14 @@ export interface IconProps {
   title?: string;
 }
 
-function Svg({ size = 24, className, style, title, children, viewBox = '0 0 24 24' }: IconProps & { children: React.ReactNode; viewBox?: string }) {
+function Svg({
+  size = 24,
+  className,
+  style,
+  title,
+  children,
+  viewBox = '0 0 24 24',
+}: IconProps & { children: React.ReactNode; viewBox?: string }) {
   return (
     <svg
       width={size}
@@ -42,7 +49,14 @@ export function DefaultAvatar(props: IconProps) {
 export function ArrowDownIcon({ color = '#ADADAD', ...p }: IconProps) {
   return (
     <Svg {...p}>
-      <path d="M6 9l6 6 6-6" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M6 9l6 6 6-6"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -52,7 +66,14 @@ export function MaleIcon({ color = '#2B80FF', ...p }: IconProps) {
   return (
     <Svg {...p}>
       <circle cx="10" cy="14" r="6" fill="none" stroke={color} strokeWidth="2" />
-      <path d="M14.5 9.5L20 4M15 4h5v5" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M14.5 9.5L20 4M15 4h5v5"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -82,7 +103,14 @@ export function CheckedIcon({ color = '#2B80FF', ...p }: IconProps) {
   return (
     <Svg {...p}>
       <circle cx="12" cy="12" r="10" fill={color} />
-      <path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M7.5 12.5l3 3 6-6.5"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -110,7 +138,14 @@ export function EditIcon({ color = '#2B80FF', ...p }: IconProps) {
 export function DeleteIcon({ color = '#F25454', ...p }: IconProps) {
   return (
     <Svg {...p}>
-      <path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13" fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13"
+        fill="none"
+        stroke={color}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <path d="M10 11v6M14 11v6" stroke={color} strokeWidth="1.8" strokeLinecap="round" />
     </Svg>
   );
@@ -122,7 +157,14 @@ export function ExamIcon({ color = '#2196F3', ...p }: IconProps) {
     <Svg {...p}>
       <rect x="5" y="3" width="14" height="18" rx="2" fill={color} />
       <path d="M8.5 8h7M8.5 11.5h4" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
-      <path d="M9 16l2 2 4-4" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M9 16l2 2 4-4"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -133,7 +175,13 @@ export function AssessmentIcon({ color = '#FFCC00', ...p }: IconProps) {
     <Svg {...p}>
       <rect x="3" y="5" width="18" height="16" rx="2" fill={color} />
       <path d="M7 3v4M17 3v4" stroke={color} strokeWidth="2" strokeLinecap="round" />
-      <path d="M9 10v8M9 10.5h6l-1.5 2 1.5 2H9" fill="#fff" stroke="#fff" strokeWidth="1.4" strokeLinejoin="round" />
+      <path
+        d="M9 10v8M9 10.5h6l-1.5 2 1.5 2H9"
+        fill="#fff"
+        stroke="#fff"
+        strokeWidth="1.4"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -143,7 +191,12 @@ export function CompetitionIcon({ color = '#4CAF50', ...p }: IconProps) {
   return (
     <Svg {...p}>
       <path d="M7 4h10v5a5 5 0 0 1-10 0z" fill={color} />
-      <path d="M7 6H4v1.5A3.5 3.5 0 0 0 7.5 11M17 6h3v1.5a3.5 3.5 0 0 1-3.5 3.5" fill="none" stroke={color} strokeWidth="1.6" />
+      <path
+        d="M7 6H4v1.5A3.5 3.5 0 0 0 7.5 11M17 6h3v1.5a3.5 3.5 0 0 1-3.5 3.5"
+        fill="none"
+        stroke={color}
+        strokeWidth="1.6"
+      />
       <path d="M12 14v4M8 20h8" stroke={color} strokeWidth="2" strokeLinecap="round" />
     </Svg>
   );
@@ -166,7 +219,13 @@ export function QuestionIcon({ color = '#ADADAD', ...p }: IconProps) {
   return (
     <Svg {...p}>
       <circle cx="12" cy="12" r="9.5" fill="none" stroke={color} strokeWidth="1.6" />
-      <path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .8-1 1.5v.7" fill="none" stroke={color} strokeWidth="1.6" strokeLinecap="round" />
+      <path
+        d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .8-1 1.5v.7"
+        fill="none"
+        stroke={color}
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
       <circle cx="12" cy="17" r="1" fill={color} />
     </Svg>
   );

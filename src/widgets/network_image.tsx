@@ -4,6 +4,7 @@ import { DefaultAvatar } from './icons';
 // Loaded images are kept by the web view's HTTP cache; addresses that failed once are not
 // asked for again while the app runs.
 const failed = new Set<string>();
+if (typeof window !== 'undefined') window.addEventListener('online', () => failed.clear());
 
 export interface NetworkImageProps {
   /** The image address; missing, "" or "null" shows the fallback. */
@@ -26,14 +27,36 @@ function usable(src: string | null | undefined): src is string {
 }
 
 /** An image from the network, cropped to fill its box, with a fallback when it cannot be shown. */
-export function NetworkImage({ src, width, height, radius = 0, fallback, alt = '', className, style, fit = 'cover' }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  width,
+  height,
+  radius = 0,
+  fallback,
+  alt = '',
+  className,
+  style,
+  fit = 'cover',
+}: NetworkImageProps) {
   const ok = usable(src) && !failed.has(src);
   const [broken, setBroken] = useState<string | null>(null);
   useEffect(() => setBroken(null), [src]);
-  const box: CSSProperties = { width, height, borderRadius: radius, overflow: 'hidden', display: 'inline-block', flex: 'none', ...style };
+  const box: CSSProperties = {
+    width,
+    height,
+    borderRadius: radius,
+    overflow: 'hidden',
+    display: 'inline-block',
+    flex: 'none',
+    ...style,
+  };
   if (!ok || broken === src) {
     return (
-      <span className={`network-image network-image-fallback${className ? ` ${className}` : ''}`} style={box} data-testid="image-fallback">
+      <span
+        className={`network-image network-image-fallback${className ? ` ${className}` : ''}`}
+        style={box}
+        data-testid="image-fallback"
+      >
         {fallback ?? <DefaultAvatar size={Math.min(width, height)} style={{ width, height }} />}
       </span>
     );

@@ -15,7 +15,13 @@ export interface StatusBadgeProps {
 }
 
 /** The status badge: the status text in its colour on its background, blue-bordered before the start. */
-export function StatusBadge({ status, kind = 'activity', width = 114, height = 60, fontSize = 28 }: StatusBadgeProps) {
+export function StatusBadge({
+  status,
+  kind = 'activity',
+  width = 114,
+  height = 60,
+  fontSize = 28,
+}: StatusBadgeProps) {
   const code = status ?? 0;
   const [texts, bg, fg] =
     kind === 'assessment'

@@ -51,7 +51,12 @@ export function TipsDialog({ gradeStandard }: { gradeStandard?: GradeStandardLin
     <div className="tips-dialog" style={{ width: w(700), height: w(500) }}>
       <div className="tips-dialog-head">
         <span className="tips-dialog-title">{TIPS_TITLE}</span>
-        <button type="button" className="tips-dialog-close" aria-label="关闭" onClick={() => route.close(undefined)}>
+        <button
+          type="button"
+          className="tips-dialog-close"
+          aria-label="关闭"
+          onClick={() => route.close(undefined)}
+        >
           <IonIcon icon={closeOutline} />
         </button>
       </div>

@@ -98,22 +98,53 @@ export function MyDatePicker({ value, mode, onConfirm, onChange, onCancel }: MyD
       </div>
       <IonPicker className="my-picker-wheels" style={{ padding: `0 ${WHEEL_PADDING}px` }}>
         {WHEELS[mode].map((wheel) => (
-          <IonPickerColumn
-            key={wheel}
-            className={`my-picker-wheel my-picker-${wheel}`}
-            aria-label={WHEEL_LABEL[wheel]}
-            value={wheelIndex(sel, wheel)}
-            onIonChange={(e) => change(wheel, Number(e.detail.value))}
-          >
-            {wheelRows(wheel, sel).map(([i, text]) => (
-              <IonPickerColumnOption key={i} value={i}>
-                {text}
-              </IonPickerColumnOption>
-            ))}
-          </IonPickerColumn>
+          <WheelColumn key={wheel} wheel={wheel} sel={sel} onPick={change} />
         ))}
       </IonPicker>
     </div>
+  );
+}
+
+function WheelColumn({
+  wheel,
+  sel,
+  onPick,
+}: {
+  wheel: Wheel;
+  sel: PickerSelection;
+  onPick: (w: Wheel, i: number) => void;
+}) {
+  const ref = useRef<HTMLIonPickerColumnElement>(null);
+  const latest = useRef(onPick);
+  useEffect(() => {
+    latest.current = onPick;
+  });
+  // Listened to directly: the column reports a value only when the wheel has come to rest.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const on = (e: Event) => {
+      const v = Number((e as CustomEvent<{ value?: unknown }>).detail?.value);
+      if (Number.isInteger(v)) latest.current(wheel, v);
+    };
+    el.addEventListener('ionChange', on);
+    return () => el.removeEventListener('ionChange', on);
+  }, [wheel]);
+  const index = wheelIndex(sel, wheel);
+  return (
+    <IonPickerColumn
+      ref={ref}
+      className={`my-picker-wheel my-picker-${wheel}`}
+      aria-label={WHEEL_LABEL[wheel]}
+      value={index}
+      data-value={index}
+    >
+      {wheelRows(wheel, sel).map(([i, text]) => (
+        <IonPickerColumnOption key={i} value={i}>
+          {text}
+        </IonPickerColumnOption>
+      ))}
+    </IonPickerColumn>
   );
 }
 
@@ -123,7 +154,12 @@ export const MyPicker = {
    * an unreadable text also starts on now). "确认" hands the chosen date-time (seconds 0) to
    * `onConfirm`; "取消" and dismissing the sheet call nothing. Returns at once.
    */
-  showPicker(value: DateInput, itemHeight: number, mode: MyPickerMode, onConfirm?: (date: Date) => void): void {
+  showPicker(
+    value: DateInput,
+    itemHeight: number,
+    mode: MyPickerMode,
+    onConfirm?: (date: Date) => void,
+  ): void {
     const start = MyDate.parse(value) ?? MyDate.getNow();
     void Navigator.showModal(
       <MyDatePicker value={start} itemHeight={itemHeight} mode={mode} onConfirm={onConfirm} />,

@@ -67,7 +67,12 @@ export function initialSelection(start: Date, now: Date, mode: MyPickerMode): Pi
  * → minute) onto their last valid row when they stand beyond it, so 31 January turned to
  * February lands on the month's last day.
  */
-export function selectWheel(s: PickerSelection, wheel: Wheel, index: number, mode: MyPickerMode): PickerSelection {
+export function selectWheel(
+  s: PickerSelection,
+  wheel: Wheel,
+  index: number,
+  mode: MyPickerMode,
+): PickerSelection {
   const key = wheel === 'year' ? 'yearOffset' : wheel;
   if (s[key] === index) return s;
   let next: PickerSelection = { ...s, [key]: index };

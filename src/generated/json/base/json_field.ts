@@ -1,19 +1,20 @@
 /**
  * The one reader and the one writer of every entity, driven by each entity's field table.
  *
- * An entity class is declared as `class XxxEntity extends jsonEntity('XxxEntity', { key: kind, ... })`;
- * its instance fields and their types come from the table, so a key spelled differently in a
- * page fails the type check. The table's order is the reader's order and, unless `writeOrder`
- * says otherwise, the writer's.
+ * An entity is a class of fields (`name: string | null = null;`) given its table by
+ * `defineFields(XxxEntity, 'XxxEntity', { name: text, ... })`. The table must name every field of
+ * the class, each once and with a kind of its type, so a key spelled differently in either place
+ * fails the type check. The table's order is the reader's order and, unless `writeOrder` says
+ * otherwise, the writer's.
  */
-import { JsonConversionError, jsonKindOf } from '@/models/json_conversion_error';
+import { JsonConversionError, jsonKindOf } from '../../../models/json_conversion_error';
 import {
   isJsonObject,
   isWrittenAsReal,
   markWrittenAsReal,
   realText,
   stringifyJson,
-} from '@/models/json_text';
+} from '../../../models/json_text';
 
 const INT = 0;
 const REAL = 1;
@@ -34,18 +35,12 @@ type ConcreteClass = new () => object;
 /** One field of a table. `V` is the field's value type (the field itself is always `V | null`). */
 export interface Field<V> {
   readonly kind: number;
-  readonly initial: V | null;
   readonly element?: () => EntityClass;
   /** Type only: never set. */
   readonly _value?: V;
 }
 
 export type FieldTable = Readonly<Record<string, Field<unknown>>>;
-
-type ValueOf<F> = F extends Field<infer V> ? V : never;
-
-/** The instance fields that a table declares. */
-export type EntityFields<T extends FieldTable> = { -readonly [K in keyof T]: ValueOf<T[K]> | null };
 
 export interface JsonReadable {
   /** Fills this entity from a JSON object; throws JsonConversionError on a refused value. */
@@ -57,29 +52,24 @@ export interface JsonWritable {
   toJson(): Record<string, unknown>;
 }
 
-export const int: Field<number> = { kind: INT, initial: null };
-export const real: Field<number> = { kind: REAL, initial: null };
-export const text: Field<string> = { kind: TEXT, initial: null };
-export const flag: Field<boolean> = { kind: FLAG, initial: null };
+export const int: Field<number> = { kind: INT };
+export const real: Field<number> = { kind: REAL };
+export const text: Field<string> = { kind: TEXT };
+export const flag: Field<boolean> = { kind: FLAG };
 /** Any JSON value, kept as it came. */
-export const raw: Field<unknown> = { kind: RAW, initial: null };
+export const raw: Field<unknown> = { kind: RAW };
 /** Elements that are texts which do not parse become null. */
-export const intList: Field<(number | null)[]> = { kind: INT_LIST, initial: null };
-export const realList: Field<(number | null)[]> = { kind: REAL_LIST, initial: null };
-export const textList: Field<string[]> = { kind: TEXT_LIST, initial: null };
-export const rawList: Field<unknown[]> = { kind: RAW_LIST, initial: null };
+export const intList: Field<(number | null)[]> = { kind: INT_LIST };
+export const realList: Field<(number | null)[]> = { kind: REAL_LIST };
+export const textList: Field<string[]> = { kind: TEXT_LIST };
+export const rawList: Field<unknown[]> = { kind: RAW_LIST };
 
 export function list<C extends EntityClass>(element: () => C): Field<InstanceType<C>[]> {
-  return { kind: LIST, initial: null, element };
+  return { kind: LIST, element };
 }
 
 export function nested<C extends EntityClass>(element: () => C): Field<InstanceType<C>> {
-  return { kind: NESTED, initial: null, element };
-}
-
-/** A scalar field whose constructor value is `initial` instead of null. */
-export function withDefault<V extends number | string | boolean>(field: Field<V>, initial: V): Field<V> {
-  return { ...field, initial };
+  return { kind: NESTED, element };
 }
 
 interface Meta {
@@ -88,7 +78,7 @@ interface Meta {
   readonly kinds: readonly number[];
   readonly fields: readonly Field<unknown>[];
   readonly writeOrder: readonly number[];
-  readonly base: ConcreteClass;
+  readonly cls: EntityClass;
 }
 
 const META = Symbol('json.entity');
@@ -108,13 +98,13 @@ const INT_TEXT = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))\s*$/;
 // Decimal reals only. "NaN"/"Infinity" are refused on purpose: a non-finite value cannot be
 // written back as JSON and would break whatever is drawn from it.
 const REAL_TEXT = /^\s*[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?\s*$/;
-const INT64_MAX = 9223372036854775807;
+const INT64_MAX = 2 ** 63;
 
 function parseIntText(s: string): number | null {
   const m = INT_TEXT.exec(s);
   if (m === null) return null;
   const magnitude = m[2] !== undefined ? parseInt(m[2], 16) : Number(m[3]);
-  if (!(magnitude <= INT64_MAX)) return null;
+  if (!(magnitude < INT64_MAX)) return null;
   return m[1] === '-' ? -magnitude : magnitude;
 }
 
@@ -294,7 +284,7 @@ function makeMeta(
   name: string,
   table: FieldTable,
   writeOrder: readonly string[] | undefined,
-  base: ConcreteClass,
+  cls: EntityClass,
 ): Meta {
   const keys = Object.keys(table);
   for (const key of keys) {
@@ -311,65 +301,73 @@ function makeMeta(
     kinds: keys.map((k) => table[k].kind),
     fields: keys.map((k) => table[k]),
     writeOrder: order,
-    base,
+    cls,
   };
 }
 
-function defineBase(name: string, table: FieldTable, writeOrder?: readonly string[]) {
-  class Base {
-    constructor() {
-      const meta = metaOf(Base);
-      const self = this as unknown as Row;
-      for (let i = 0; i < meta.keys.length; i++) self[meta.keys[i]] = meta.fields[i].initial;
-    }
+/** The table of the exact class of `entity`, or undefined (a derived class is an unknown type). */
+function ownMeta(entity: object): Meta | undefined {
+  const cls = entity.constructor;
+  return Object.hasOwn(cls, META) ? metaOf(cls as EntityClass) : undefined;
+}
 
-    fromJson(json: unknown): this {
-      // Only the class declared with this table reads by it; a further subclass is an unknown type.
-      const cls = this.constructor;
-      if (cls === Base || Object.getPrototypeOf(cls) === Base) {
-        readInto(metaOf(Base), this as unknown as Row, json);
-      }
-      return this;
-    }
-
-    toJson(): Record<string, unknown> {
-      return writeFrom(metaOf(Base), this as unknown as Row);
-    }
+/**
+ * Base of the entities that are read and written. The fields are declared on the entity class
+ * itself (plain class fields keep construction fast) and checked against its table by
+ * `defineFields`.
+ */
+export abstract class JsonConvert implements JsonReadable, JsonWritable {
+  fromJson(json: unknown): this {
+    const meta = ownMeta(this);
+    if (meta !== undefined) readInto(meta, this as unknown as Row, json);
+    return this;
   }
-  Object.defineProperty(Base, META, { value: makeMeta(name, table, writeOrder, Base) });
-  return Base;
+
+  toJson(): Record<string, unknown> {
+    const meta = ownMeta(this);
+    return meta === undefined ? {} : writeFrom(meta, this as unknown as Row);
+  }
 }
 
-/** A class read by the reading rules and written by the writing rules. */
-export function jsonEntity<const T extends FieldTable>(
-  name: string,
-  table: T,
-  options: { writeOrder?: readonly (keyof T & string)[] } = {},
-): new () => EntityFields<T> & JsonReadable & JsonWritable {
-  return defineBase(name, table, options.writeOrder) as unknown as new () => EntityFields<T> &
-    JsonReadable &
-    JsonWritable;
+/** Base of an entity that is only ever read (nested in a parent's map it is still written). */
+export abstract class JsonReader implements JsonReadable {
+  fromJson(json: unknown): this {
+    const meta = ownMeta(this);
+    if (meta !== undefined) readInto(meta, this as unknown as Row, json);
+    return this;
+  }
 }
 
-/** A class that is only ever read: it has no toJson (nested in a parent's map it still writes). */
-export function readOnlyEntity<const T extends FieldTable>(
-  name: string,
-  table: T,
-  options: { writeOrder?: readonly (keyof T & string)[] } = {},
-): new () => EntityFields<T> & JsonReadable {
-  const base = defineBase(name, table, options.writeOrder);
-  delete (base.prototype as Partial<JsonWritable>).toJson;
-  return base as unknown as new () => EntityFields<T> & JsonReadable;
+/** Base of an entity that is only ever sent. */
+export abstract class JsonWriter implements JsonWritable {
+  toJson(): Record<string, unknown> {
+    const meta = ownMeta(this);
+    return meta === undefined ? {} : writeFrom(meta, this as unknown as Row);
+  }
 }
 
-/** A class that is only ever sent: it has no fromJson. */
-export function writeOnlyEntity<const T extends FieldTable>(
+/** The data fields of an entity class (its methods left out). */
+export type DataKeys<E> = {
+  [K in keyof E]-?: E[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof E] &
+  string;
+
+/** A table that names every data field of `E` once, each with a kind of the field's type. */
+export type TableFor<E> = { readonly [K in DataKeys<E>]-?: Field<Exclude<E[K], null>> };
+
+/**
+ * Gives an entity class its table: the reader visits the keys in the table's order, and the
+ * writer inserts them in that order unless `writeOrder` gives another.
+ */
+export function defineFields<E extends object>(
+  cls: new () => E,
   name: string,
-  table: T,
-): new () => EntityFields<T> & JsonWritable {
-  const base = defineBase(name, table);
-  delete (base.prototype as Partial<JsonReadable>).fromJson;
-  return base as unknown as new () => EntityFields<T> & JsonWritable;
+  table: TableFor<E>,
+  options: { writeOrder?: readonly DataKeys<E>[] } = {},
+): void {
+  Object.defineProperty(cls, META, {
+    value: makeMeta(name, table as unknown as FieldTable, options.writeOrder, cls),
+  });
 }
 
 /** True for a class declared through this module. */
@@ -389,6 +387,11 @@ export function writeEntityJson<E extends object>(
   entity: E,
 ): Record<string, unknown> {
   return writeFrom(metaOf(cls), entity as Row);
+}
+
+/** The name an entity class was defined with (class names do not survive minifying). */
+export function entityName(cls: EntityClass): string {
+  return metaOf(cls).name;
 }
 
 /** The keys of an entity class in reader order and in writer order (for tests and tooling). */

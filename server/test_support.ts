@@ -1,0 +1,143 @@
+// Helpers for tests that talk to the stand-in in-process: sign-in, encrypted passwords, tiny xlsx files.
+import { createCipheriv } from 'node:crypto';
+import { deflateRawSync } from 'node:zlib';
+import { serverSettings } from './auth';
+import { StandIn, createApp, type App } from './standin';
+
+/** What the app sends for a password: AES-128-CBC, PKCS7, key as IV, Base64. */
+export function encryptPassword(plain: string, key = serverSettings.aesKey): string {
+  if (plain === '') return '';
+  const k = Buffer.from(key, 'utf8');
+  const cipher = createCipheriv('aes-128-cbc', k, k);
+  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
+}
+
+export const basicPassword = () => `Basic ${serverSettings.clientPasswordLogin}`;
+export const basicWechat = () => `Basic ${serverSettings.clientWechatLogin}`;
+
+export function tokenQuery(fields: Record<string, string | null>): string {
+  return Object.entries({ system: 'android', time: String(Date.now()), ...fields, scope: 'server' })
+    .map(([k, v]) => (v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(v)}`))
+    .join('&');
+}
+
+export interface Harness {
+  s: StandIn;
+  app: App;
+  /** Signs in by password and returns the access token. */
+  signIn(phone?: string, password?: string): Promise<string>;
+  call(method: string, path: string, init?: { token?: string; body?: unknown; raw?: string; form?: FormData }): Promise<Response>;
+}
+
+export function harness(options: { testControls?: boolean } = {}): Harness {
+  const s = new StandIn();
+  const app = createApp(s, { testControls: options.testControls ?? true });
+  const h: Harness = {
+    s,
+    app,
+    async signIn(phone = '13800000001', password = '123456') {
+      const res = await app.request(
+        `/auth/oauth/token?${tokenQuery({ username: phone, password: encryptPassword(password), code: null, randomStr: '7', grant_type: 'password' })}`,
+        { headers: { authorization: basicPassword() } },
+      );
+      const body = (await res.json()) as { code: number; data: { access_token: string } };
+      if (body.code !== 0) throw new Error(`sign-in of ${phone} answered ${body.code}`);
+      return body.data.access_token;
+    },
+    call(method, path, init = {}) {
+      const headers: Record<string, string> = {};
+      if (init.token) headers.authorization = `Bearer ${init.token}`;
+      let body: BodyInit | undefined;
+      if (init.form) body = init.form;
+      else if (init.raw !== undefined) {
+        body = init.raw;
+        headers['content-type'] = 'application/json; charset=utf-8';
+      } else if (init.body !== undefined) {
+        body = JSON.stringify(init.body);
+        headers['content-type'] = 'application/json; charset=utf-8';
+      }
+      return Promise.resolve(app.request(path, { method, headers, body }));
+    },
+  };
+  return h;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** A minimal zip (deflated entries), enough for an .xlsx. */
+export function zip(files: Record<string, string>): Uint8Array {
+  const locals: Buffer[] = [];
+  const centrals: Buffer[] = [];
+  let offset = 0;
+  for (const [name, text] of Object.entries(files)) {
+    const raw = Buffer.from(text, 'utf8');
+    const packed = deflateRawSync(raw);
+    const nameBuf = Buffer.from(name, 'utf8');
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt16LE(8, 8);
+    local.writeUInt32LE(crc32(raw), 14);
+    local.writeUInt32LE(packed.length, 18);
+    local.writeUInt32LE(raw.length, 22);
+    local.writeUInt16LE(nameBuf.length, 26);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(8, 10);
+    central.writeUInt32LE(crc32(raw), 16);
+    central.writeUInt32LE(packed.length, 20);
+    central.writeUInt32LE(raw.length, 24);
+    central.writeUInt16LE(nameBuf.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, nameBuf, packed);
+    centrals.push(central, nameBuf);
+    offset += local.length + nameBuf.length + packed.length;
+  }
+  const dir = Buffer.concat(centrals);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(Object.keys(files).length, 8);
+  end.writeUInt16LE(Object.keys(files).length, 10);
+  end.writeUInt32LE(dir.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return new Uint8Array(Buffer.concat([...locals, dir, end]));
+}
+
+const escape = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+/** An .xlsx whose first sheet holds the rows, texts as shared strings and numbers as numbers. */
+export function xlsx(rows: Array<Array<string | number>>): Uint8Array {
+  const shared: string[] = [];
+  const cols = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  const sheetRows = rows
+    .map((row, r) => {
+      const cells = row
+        .map((v, c) => {
+          const ref = `${cols[c]}${r + 1}`;
+          if (typeof v === 'number') return `<c r="${ref}"><v>${v}</v></c>`;
+          shared.push(v);
+          return `<c r="${ref}" t="s"><v>${shared.length - 1}</v></c>`;
+        })
+        .join('');
+      return `<row r="${r + 1}">${cells}</row>`;
+    })
+    .join('');
+  return zip({
+    '[Content_Types].xml': '<?xml version="1.0"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"/>',
+    'xl/workbook.xml': '<?xml version="1.0"?><workbook/>',
+    'xl/sharedStrings.xml': `<?xml version="1.0"?><sst>${shared.map((t) => `<si><t>${escape(t)}</t></si>`).join('')}</sst>`,
+    'xl/worksheets/sheet1.xml': `<?xml version="1.0"?><worksheet><sheetData>${sheetRows}</sheetData></worksheet>`,
+  });
+}

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { h, sp, w } from './design_units';
+
+function screen(width: number, height: number) {
+  vi.stubGlobal('innerWidth', width);
+  vi.stubGlobal('innerHeight', height);
+}
+
+describe('design units', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [375, 667, 750, 375, 1334, 667],
+    [390, 844, 80, 41.6, 80, 50.61],
+    [414, 896, 38, 20.98, 1, 0.67],
+  ])('on %i × %i: w(%i) = %f, h(%i) = %f', (width, height, wn, wPx, hn, hPx) => {
+    screen(width, height);
+    expect(w(wn)).toBeCloseTo(wPx, 1);
+    expect(sp(wn)).toBeCloseTo(wPx, 1);
+    expect(h(hn)).toBeCloseTo(hPx, 1);
+  });
+
+  it('heights keep the full screen while the keyboard shrinks the view', () => {
+    screen(390, 844);
+    expect(h(1334)).toBe(844);
+    screen(390, 500);
+    expect(h(1334)).toBe(844);
+    // A new width (another screen) starts afresh.
+    screen(400, 700);
+    expect(h(1334)).toBe(700);
+  });
+});

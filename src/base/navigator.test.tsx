@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { NavHost } from './nav_host';
+import { useBackButton, useRoute } from './route';
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  const route = useRoute();
+  return (
+    <div>
+      <button onClick={() => setN(n + 1)}>{`${name}:${n}`}</button>
+      <button onClick={() => route.close(`from ${name}`)}>{`close ${name}`}</button>
+    </div>
+  );
+}
+
+describe('Navigator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Navigator.resetForTests();
+    Navigator.replaceAll(<Counter name="root" />);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('resolves a pushed page with the value it closes with, and with undefined on a plain back', async () => {
+    const withResult = Navigator.pushForResult<number>(<div />);
+    Navigator.pop(1);
+    await expect(withResult).resolves.toBe(1);
+
+    const onBack = Navigator.pushForResult<number>(<div />);
+    Navigator.handleBack();
+    await expect(onBack).resolves.toBeUndefined();
+    expect(Navigator.length).toBe(1);
+  });
+
+  it('never pops the root; back on the root asks the shell to leave', () => {
+    const exit = vi.fn();
+    Navigator.setRootExit(exit);
+    Navigator.pop(1);
+    expect(Navigator.length).toBe(1);
+    Navigator.handleBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaceAll leaves one page and settles every awaiting caller with undefined', async () => {
+    const a = Navigator.pushForResult(<div />);
+    const b = Navigator.pushForResult(<div />);
+    Navigator.replaceAll(<div />);
+    expect(Navigator.length).toBe(1);
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('keeps the page below mounted with its state while another page is on top', async () => {
+    render(<NavHost />);
+    fireEvent.click(screen.getByText('root:0'));
+    fireEvent.click(screen.getByText('root:1'));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = Navigator.pushForResult(<Counter name="second" />);
+    });
+    act(() => vi.advanceTimersByTime(400));
+    // Still mounted underneath, only covered.
+    expect(screen.getByText('root:2', { selector: 'button' })).toBeInTheDocument();
+    expect(screen.getByText('root:2').closest('.nav-page')).toHaveClass('nav-page-covered');
+    fireEvent.click(screen.getByText('close second'));
+    act(() => vi.advanceTimersByTime(400));
+    await expect(result).resolves.toBe('from second');
+    expect(screen.queryByText('second:0')).toBeNull();
+    expect(screen.getByText('root:2').closest('.nav-page')).not.toHaveClass('nav-page-covered');
+  });
+
+  it('gives the back button to the top page that asked for it, and only while it is on top', async () => {
+    const handler = vi.fn();
+    function Guarded() {
+      useBackButton(handler);
+      return <div>guarded</div>;
+    }
+    render(<NavHost />);
+    act(() => Navigator.replaceAll(<Guarded />));
+    act(() => Navigator.handleBack());
+    expect(handler).toHaveBeenCalledTimes(1);
+
+    let upper: Promise<unknown> = Promise.resolve();
+    act(() => {
+      upper = Navigator.pushForResult(<div>upper</div>);
+    });
+    act(() => Navigator.handleBack());
+    await expect(upper).resolves.toBeUndefined();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes a dismissible modal on back, but not one that must be answered', async () => {
+    const open = Navigator.showModal(<div>dialog</div>);
+    Navigator.handleBack();
+    await expect(open).resolves.toBeUndefined();
+
+    const strict = Navigator.showModal(<div>must answer</div>, { dismissible: false });
+    Navigator.handleBack();
+    expect(Navigator.length).toBe(2);
+    Navigator.pop(7);
+    await expect(strict).resolves.toBe(7);
+  });
+});

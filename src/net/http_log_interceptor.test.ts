@@ -1,0 +1,67 @@
+import { parseJson } from '@/models/json_text';
+import {
+  listToStructureString,
+  mapToStructureString,
+  maskUrl,
+  masked,
+  printWrapped,
+} from './http_log_interceptor';
+
+describe('printWrapped', () => {
+  it('writes each line alone, long ones in pieces of 800, and skips empty lines', () => {
+    const lines: string[] = [];
+    printWrapped(`\nfirst\n${'a'.repeat(800)}${'b'.repeat(800)}${'c'.repeat(400)}\n\nlast`, (l) =>
+      lines.push(l),
+    );
+    expect(lines).toEqual(['first', 'a'.repeat(800), 'b'.repeat(800), 'c'.repeat(400), 'last']);
+  });
+});
+
+describe('structured texts', () => {
+  it.each([
+    ['an empty map', {}, '{\n}'],
+    ['a flat map', { a: 1, b: null, c: 'x' }, '{\n  "a" : "1",\n  "b" : "null",\n  "c" : "x"\n}'],
+    ['a nested empty map', { m: {} }, '{\n  "m" : {\n   }\n}'],
+    [
+      'a map with a list of maps',
+      { l: [{ k: 1 }, 2] },
+      '{\n  "l" :     [\n    "{\n      "k" : "1"\n     }",\n    "2"\n    ]\n}',
+    ],
+  ])('%s', (_name, map, text) => {
+    expect(mapToStructureString(map)).toBe(text);
+  });
+
+  it('an empty list keeps its bracket', () => {
+    expect(listToStructureString([])).toBe('  [\n  ]');
+  });
+
+  it('a real written as 2.0 shows as 2.0', () => {
+    expect(mapToStructureString(masked(parseJson('{"v":2.0}') as Record<string, unknown>))).toBe(
+      '{\n  "v" : "2.0"\n}',
+    );
+  });
+});
+
+describe('masking', () => {
+  it('replaces secret members at any depth and leaves the rest', () => {
+    const body = {
+      password: 'p',
+      a: [{ b: { queryPassword: 'q', access_token: 't' } }],
+      refresh_token: null,
+      keep: 'k',
+    };
+    expect(masked(body)).toEqual({
+      password: '******',
+      a: [{ b: { queryPassword: '******', access_token: '******' } }],
+      refresh_token: null,
+      keep: 'k',
+    });
+    expect(body.password).toBe('p');
+  });
+
+  it('masks secret query parameters, however they are spelt in the query', () => {
+    expect(maskUrl('/x?a=1&password=p&pass%77ord=w&refresh_token=r&code&passwords=ok')).toBe(
+      '/x?a=1&password=******&pass%77ord=******&refresh_token=******&code&passwords=ok',
+    );
+  });
+});

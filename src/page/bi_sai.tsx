@@ -1,0 +1,184 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
+import { Navigator } from '@/base/navigator';
+import { lazyPage } from '@/base/lazy_page';
+import { sp } from '@/base/design_units';
+import { Constants } from '@/constants';
+import { Utils } from '@/common/utils';
+import { Api } from '@/net/api';
+import { BisaiEntity } from '@/models/bisai_entity';
+import { isJsonObject } from '@/models/json_text';
+import { readRow } from '@/models/read_data';
+import { useUserProvider } from '@/provider/user_provider';
+import { commonDialog } from '@/page/view/common_dialog';
+import { ActivityCard, CountLine, EarlyButton, EditDeleteRow, HeadStack, StatusText } from '@/widgets/activity_card';
+import { confirmDialog } from '@/widgets/confirm_dialog';
+import { StatusBadge } from '@/widgets/status_badge';
+import './bi_sai.css';
+
+const BiSaiAdd = lazyPage(() => import('./bi_sai_add').then((m) => m.BiSaiAdd));
+const BiSaiInfo = lazyPage(() => import('./bi_sai_info').then((m) => m.BiSaiInfo));
+
+function idOf(row: unknown): unknown {
+  return isJsonObject(row) ? row.id : undefined;
+}
+
+interface CardProps {
+  row: unknown;
+  teacher: boolean;
+  onOpen: (entity: BisaiEntity) => void;
+  onEarly: (entity: BisaiEntity) => void;
+  onEdit: (entity: BisaiEntity) => void;
+  onDelete: (entity: BisaiEntity) => void;
+}
+
+function BisaiCard({ row, teacher, onOpen, onEarly, onEdit, onDelete }: CardProps) {
+  const e = readRow(row, BisaiEntity) ?? new BisaiEntity();
+  const status = e.status ?? 0;
+  const time = teacher ? Utils.totalTime(e.topUseTime) : Utils.totalTime2(e.topUseTime);
+  const students = (
+    <div className="bisai-card-students">
+      <HeadStack images={e.stuHeadImage} />
+      <span className="bisai-card-total">
+        {Constants.nianji.get(e.grade, 0)}
+        {e.stuTotal ?? 0}人
+      </span>
+      <span className="bisai-card-top">
+        NO.1：{e.topStuName ?? ''}
+        <span className="bisai-card-blue"> {time}</span>
+      </span>
+    </div>
+  );
+  const times = (
+    <div className="bisai-card-times">
+      {Utils.formatData(e.beginTime)} ~ {Utils.formatData(e.endTime)}
+    </div>
+  );
+  return (
+    <ActivityCard label={e.name ?? ''}>
+      <div className="bisai-card-open" onClick={() => onOpen(e)}>
+        <div className="bisai-card-head">
+          <span className="bisai-card-name">{e.name ?? ''}</span>
+          {teacher ? <StatusBadge status={status} /> : <StatusText status={status} />}
+        </div>
+        <div className="bisai-card-head">
+          <span className="bisai-card-games">{e.nameOfGames ?? ''}</span>
+          {!teacher && <EarlyButton status={status} onTap={() => onEarly(e)} />}
+        </div>
+        {students}
+        {times}
+      </div>
+      {!teacher && (
+        <>
+          <div className="bisai-card-divider" />
+          {status === 0 && <EditDeleteRow onEdit={() => onEdit(e)} onDelete={() => onDelete(e)} />}
+        </>
+      )}
+    </ActivityCard>
+  );
+}
+
+/** The signed-in user's competitions; staff add, edit, delete and start or end them early. */
+export function BiSai() {
+  const page = useNetBasePage();
+  const user = useUserProvider();
+  const teacher = user?.role_code === 'ROLE_TEACHER';
+  const [data, setData] = useState<unknown[]>([]);
+  const live = useRef(true);
+
+  const { showLoading, showContent, showToast, onError } = page;
+  const get = useCallback(async () => {
+    const result = await Api.getBisaiList();
+    showContent();
+    if (!live.current) return;
+    if (!result.isSuccess || result.data === null || result.data === undefined) {
+      onError(result);
+      return;
+    }
+    const body = result.data;
+    const list = isJsonObject(body) && Array.isArray(body.data) ? body.data : [];
+    setData(list);
+  }, [showContent, onError]);
+
+  useEffect(() => {
+    live.current = true;
+    showLoading();
+    void get();
+    return () => {
+      live.current = false;
+    };
+  }, [get, showLoading]);
+
+  const openEditor = async (id: number | null, title: string) => {
+    const result = await Navigator.pushForResult<number>(<BiSaiAdd id={id} title={title} />);
+    if (result === 1 && live.current) void get();
+  };
+
+  const early = (e: BisaiEntity) => {
+    const status = e.status ?? 0;
+    void commonDialog(`是否${Constants.tq_kaoshistatus.get(status)}该比赛？`, async () => {
+      const result = await Api.bsEarly(e.id, status === 0);
+      if (!live.current) return;
+      if (result.isSuccess) void get();
+      else onError(result);
+    });
+  };
+
+  const deleteDialog = async (e: BisaiEntity) => {
+    const choice = await confirmDialog('确定删除？');
+    console.info(`delete dialog: ${String(choice)}`);
+    if (choice !== 2 || e.id === null) return;
+    showLoading();
+    const result = await Api.deleteBisai(e.id);
+    showContent();
+    if (!live.current) return;
+    if (result.isSuccess) {
+      showToast('删除成功');
+      // By id: the list may have been reloaded while the deletion ran.
+      setData((rows) => rows.filter((row) => idOf(row) !== e.id));
+    } else {
+      onError(result);
+    }
+  };
+
+  const actions = teacher ? undefined : (
+    <IonButton fill="clear" aria-label="添加比赛" onClick={() => void openEditor(null, '添加比赛')}>
+      <IonIcon icon={add} style={{ fontSize: sp(48), color: '#001129' }} />
+    </IonButton>
+  );
+
+  return (
+    <NetBasePage {...page} title="比赛" appBarActions={actions} scrollY={false}>
+      <div className="bisai">
+        <CountLine count={data.length} noun="比赛" />
+        <IonContent className="bisai-list">
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(ev) => {
+              ev.detail.complete();
+              void get();
+            }}
+          >
+            <IonRefresherContent refreshingSpinner="circular" pullingIcon="circular" />
+          </IonRefresher>
+          <div role="list" aria-label="比赛列表">
+            {data.map((row, i) => (
+              <div role="listitem" key={String(idOf(row) ?? `i${i}`)}>
+                <BisaiCard
+                  row={row}
+                  teacher={teacher}
+                  onOpen={(e) => Navigator.push(<BiSaiInfo bisaiEntity={e} />)}
+                  onEarly={early}
+                  onEdit={(e) => void openEditor(e.id, '编辑比赛')}
+                  onDelete={(e) => void deleteDialog(e)}
+                />
+              </div>
+            ))}
+          </div>
+        </IonContent>
+      </div>
+    </NetBasePage>
+  );
+}

@@ -1,0 +1,28 @@
+// What end-to-end tests drive through `window.__e2e` in the end-to-end build. Playwright specs get
+// the typing with `import type {} from '../src/platform/e2e_controls';`.
+import type { FakeAppShell } from './app_shell';
+import type { FakeCrashReport } from './crash_report';
+import type { FakeOrientation } from './orientation';
+import type { PreferenceStore } from './preferences';
+import type { SecureStore } from './secure_store';
+import type { FakeWechat } from './wechat';
+
+export type E2eControls = {
+  /** `setInstalled(b)`, `respond({ code, state, errCode? })`, `authRequests`, `registrations`. */
+  wechat: FakeWechat;
+  /** `exitCalls`, `pressBack()`. */
+  appShell: FakeAppShell;
+  /** `inits`, `reports`, `userId`, `disposeCalls`. */
+  crashReport: FakeCrashReport;
+  orientation: FakeOrientation;
+  /** localStorage-backed, so values survive a reload. */
+  preferences: PreferenceStore;
+  /** sessionStorage-backed. */
+  secureStore: SecureStore;
+};
+
+declare global {
+  interface Window {
+    __e2e?: E2eControls;
+  }
+}
