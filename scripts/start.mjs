@@ -3,8 +3,13 @@ import { spawn } from 'node:child_process';
 
 const port = process.env.STANDIN_PORT ?? '8787';
 const env = { ...process.env, STANDIN_PORT: port };
-const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env });
-const app = spawn('npx', ['vite', '--port', process.env.APP_PORT ?? '5173', '--strictPort'], {
+const appPort = process.env.APP_PORT ?? '5173';
+// The server's banner names the app's address and the demo accounts.
+const server = spawn('npx', ['tsx', 'server/main.ts', '--app-url', `http://127.0.0.1:${appPort}`], {
+  stdio: 'inherit',
+  env,
+});
+const app = spawn('npx', ['vite', '--port', appPort, '--strictPort'], {
   stdio: 'inherit',
   env,
 });

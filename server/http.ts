@@ -38,7 +38,8 @@ export type Body =
   | { kind: 'form'; fields: Array<[string, string]>; files: FilePart[] }
   | { kind: 'text'; text: string };
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 type Opt = { required?: boolean; label?: string };
 
@@ -86,7 +87,8 @@ export class Fields {
     if (v === undefined || v === null) return this.missing(key, o);
     if (typeof v !== 'string') throw badRequest(`参数格式错误：${key} 应为文本`);
     if (o.required && v.trim() === '') throw badRequest(`缺少参数：${o.label ?? key}`);
-    if (o.max !== undefined && [...v].length > o.max) throw badRequest(`${o.label ?? key}不能超过${o.max}个字符`);
+    if (o.max !== undefined && [...v].length > o.max)
+      throw badRequest(`${o.label ?? key}不能超过${o.max}个字符`);
     return v;
   }
 

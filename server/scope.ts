@@ -52,7 +52,9 @@ export class Scope {
   }
 
   games(): Game[] {
-    return this.db.games.filter((g) => !this.isTeacher || this.grades.has(g.grade) || g.studentIds.some((id) => this.seesStudent(id)));
+    return this.db.games.filter(
+      (g) => !this.isTeacher || this.grades.has(g.grade) || g.studentIds.some((id) => this.seesStudent(id)),
+    );
   }
 
   relays(): Relay[] {
@@ -60,7 +62,9 @@ export class Scope {
   }
 
   assessments(): Assessment[] {
-    return this.db.assessments.filter((a) => !this.isTeacher || a.classIds.some((id) => this.classIds.has(id)));
+    return this.db.assessments.filter(
+      (a) => !this.isTeacher || a.classIds.some((id) => this.classIds.has(id)),
+    );
   }
 
   exams(): Exam[] {

@@ -1,15 +1,6 @@
 // One school, built the same way at every start and reset: classes, a few hundred pupils with a term of
 // runs, wristbands in every status, competitions, relay races, assessments, exams and the account records.
-import {
-  DAY,
-  HOUR,
-  MINUTE,
-  SEED_NOW,
-  TERM_START,
-  formatDate,
-  formatDateTime,
-  startOfWeek,
-} from './clock';
+import { DAY, HOUR, MINUTE, SEED_NOW, TERM_START, formatDate, formatDateTime, startOfWeek } from './clock';
 import {
   Db,
   type Assessment,
@@ -358,7 +349,9 @@ function seedStudents(db: Db, rng: Rng): void {
         weight: Math.round((20 + klass.grade * 3.6 + rng.real(-5, 9)) * 10) / 10,
         parentName: rng.pick(SURNAMES) + rng.pick(sex ? BOY_CHARS : GIRL_CHARS) + rng.pick(BOY_CHARS),
         parentPhone: `139${String(rng.int(0, 99_999_999)).padStart(8, '0')}`,
-        otherParent: rng.chance(0.3) ? `${rng.pick(SURNAMES)}${rng.pick(GIRL_CHARS)} 137${rng.int(10000000, 99999999)}` : null,
+        otherParent: rng.chance(0.3)
+          ? `${rng.pick(SURNAMES)}${rng.pick(GIRL_CHARS)} 137${rng.int(10000000, 99999999)}`
+          : null,
         relationship,
         idCard: `330106${formatDate(birth).replace(/-/g, '')}${String(rng.int(100, 999))}${rng.int(0, 9)}`,
         queryPassword: String(rng.int(100000, 999999)),
@@ -458,7 +451,8 @@ function seedRuns(db: Db, rng: Rng): void {
       const weekday = new Date(day).getUTCDay();
       const p = weekday === 0 || weekday === 6 ? a.activity * 0.35 : a.activity;
       if (!rng.chance(p)) continue;
-      const start = day + (rng.chance(0.5) ? 7 * HOUR + rng.int(15, 55) * MINUTE : 16 * HOUR + rng.int(20, 100) * MINUTE);
+      const start =
+        day + (rng.chance(0.5) ? 7 * HOUR + rng.int(15, 55) * MINUTE : 16 * HOUR + rng.int(20, 100) * MINUTE);
       if (start >= SEED_NOW) continue;
       const distance = Math.round(a.distance * rng.real(0.6, 1.45) * 10) / 10;
       const speed = a.speed * rng.real(0.9, 1.1);
@@ -550,13 +544,21 @@ function seedMeetings(db: Db): void {
       endTime: ts(at(2026, 12, 25, 17)),
       remarks: '以班级为单位进行长跑比赛和接力赛。',
     },
-    { id: 3, name: '2027年春季运动会', beginTime: ts(at(2027, 4, 15, 8)), endTime: ts(at(2027, 4, 17, 17)), remarks: null },
+    {
+      id: 3,
+      name: '2027年春季运动会',
+      beginTime: ts(at(2027, 4, 15, 8)),
+      endTime: ts(at(2027, 4, 17, 17)),
+      remarks: null,
+    },
   );
   db.seedIds('meeting', 3);
 }
 
 function gradeStudents(db: Db, grade: number, sex: number): Student[] {
-  const classIds = new Set(db.classes.filter((c) => c.grade === grade && c.classStatus === 0).map((c) => c.id));
+  const classIds = new Set(
+    db.classes.filter((c) => c.grade === grade && c.classStatus === 0).map((c) => c.id),
+  );
   return db.students.filter((s) => classIds.has(s.classId) && (sex === 2 || s.sex === sex));
 }
 
@@ -569,7 +571,14 @@ function raceTime(db: Db, rng: Rng, s: Student, distance: number): number {
   return Math.round((distance / mps) * 1000);
 }
 
-function results(db: Db, rng: Rng, students: Student[], distance: number, begin: number, share: number): Result[] {
+function results(
+  db: Db,
+  rng: Rng,
+  students: Student[],
+  distance: number,
+  begin: number,
+  share: number,
+): Result[] {
   return students
     .filter(() => rng.chance(share))
     .map((s) => ({
@@ -616,22 +625,25 @@ function seedGames(db: Db, rng: Rng): void {
 
 function seedRelays(db: Db, rng: Rng): void {
   // name, grade, sex, track, per group, metres each, groups, meeting, begin, status
-  const plan: Array<[string, number, number, number, number, number, number, number | null, number, number]> = [
-    ['三年级混合4×100米接力', 3, 2, 21, 4, 100, 3, 1, at(2026, 10, 20, 14), 2],
-    ['四年级混合4×100米接力', 4, 2, 21, 4, 100, 3, 1, at(2026, 10, 20, 15), 2],
-    ['五年级混合4×100米接力', 5, 2, 21, 4, 100, 2, 1, at(2026, 10, 20, 16), 2],
-    ['七年级男子4×100米接力', 7, 1, 21, 4, 100, 3, 1, at(2026, 10, 21, 14), 2],
-    ['七年级女子4×100米接力', 7, 0, 21, 4, 100, 3, 1, at(2026, 10, 21, 15), 2],
-    ['八年级男子4×200米接力', 8, 1, 22, 4, 200, 2, 1, at(2026, 10, 21, 16), 2],
-    ['八年级女子4×200米接力', 8, 0, 22, 4, 200, 2, 1, at(2026, 10, 22, 9), 2],
-    ['高一男子4×200米接力', 10, 1, 22, 4, 200, 2, 1, at(2026, 10, 22, 10), 2],
-    ['高一女子4×100米接力', 10, 0, 21, 4, 100, 2, 1, at(2026, 10, 22, 11), 2],
-    ['三年级男子4×100米接力', 3, 1, 21, 4, 100, 3, 2, at(2026, 12, 11, 15), 2],
-    ['七年级混合4×100米接力', 7, 2, 21, 4, 100, 3, 2, at(2026, 12, 15, 9), 1],
-    ['四年级女子4×100米接力', 4, 0, 21, 4, 100, 3, 2, at(2026, 12, 19, 9), 0],
-  ];
+  const plan: Array<[string, number, number, number, number, number, number, number | null, number, number]> =
+    [
+      ['三年级混合4×100米接力', 3, 2, 21, 4, 100, 3, 1, at(2026, 10, 20, 14), 2],
+      ['四年级混合4×100米接力', 4, 2, 21, 4, 100, 3, 1, at(2026, 10, 20, 15), 2],
+      ['五年级混合4×100米接力', 5, 2, 21, 4, 100, 2, 1, at(2026, 10, 20, 16), 2],
+      ['七年级男子4×100米接力', 7, 1, 21, 4, 100, 3, 1, at(2026, 10, 21, 14), 2],
+      ['七年级女子4×100米接力', 7, 0, 21, 4, 100, 3, 1, at(2026, 10, 21, 15), 2],
+      ['八年级男子4×200米接力', 8, 1, 22, 4, 200, 2, 1, at(2026, 10, 21, 16), 2],
+      ['八年级女子4×200米接力', 8, 0, 22, 4, 200, 2, 1, at(2026, 10, 22, 9), 2],
+      ['高一男子4×200米接力', 10, 1, 22, 4, 200, 2, 1, at(2026, 10, 22, 10), 2],
+      ['高一女子4×100米接力', 10, 0, 21, 4, 100, 2, 1, at(2026, 10, 22, 11), 2],
+      ['三年级男子4×100米接力', 3, 1, 21, 4, 100, 3, 2, at(2026, 12, 11, 15), 2],
+      ['七年级混合4×100米接力', 7, 2, 21, 4, 100, 3, 2, at(2026, 12, 15, 9), 1],
+      ['四年级女子4×100米接力', 4, 0, 21, 4, 100, 3, 2, at(2026, 12, 19, 9), 0],
+    ];
   plan.forEach(([name, grade, sex, trackId, per, metres, groupCount, meetingId, begin, status], i) => {
-    const classes = db.classes.filter((c) => c.grade === grade && c.classStatus === 0 && db.studentsOf(c.id).length);
+    const classes = db.classes.filter(
+      (c) => c.grade === grade && c.classStatus === 0 && db.studentsOf(c.id).length,
+    );
     const groups = Array.from({ length: groupCount }, (_, g) => {
       const klass = classes[g % classes.length];
       const pool = db.studentsOf(klass.id).filter((s) => sex === 2 || s.sex === sex);
@@ -640,7 +652,12 @@ function seedRelays(db: Db, rng: Rng): void {
         status === 0 || (status === 1 && g === groupCount - 1)
           ? null
           : members.reduce((sum, s) => sum + raceTime(db, rng, s, metres), 0) + rng.int(800, 2500);
-      return { groupNum: g + 1, devNo: db.batons[g].devNo, studentIds: members.map((s) => s.id), useTime: time };
+      return {
+        groupNum: g + 1,
+        devNo: db.batons[g].devNo,
+        studentIds: members.map((s) => s.id),
+        useTime: time,
+      };
     });
     const relay: Relay = {
       id: i + 1,
@@ -671,7 +688,16 @@ function classIdsOf(db: Db, grade: number, names?: string[]): number[] {
 
 function seedAssessments(db: Db): void {
   const plan: Array<Omit<Assessment, 'id' | 'classIds' | 'createrId'> & { names?: string[] }> = [
-    { name: '四年级每周跑步考核', grade: 4, trackId: 11, cycle: 1, target: 5, status: 1, sex: 2, start: startOfWeek(at(2026, 9, 7)) },
+    {
+      name: '四年级每周跑步考核',
+      grade: 4,
+      trackId: 11,
+      cycle: 1,
+      target: 5,
+      status: 1,
+      sex: 2,
+      start: startOfWeek(at(2026, 9, 7)),
+    },
     {
       name: '七年级每日晨跑考核',
       grade: 7,
@@ -683,9 +709,37 @@ function seedAssessments(db: Db): void {
       sex: 2,
       start: at(2026, 12, 1),
     },
-    { name: '三年级月度跑步考核', grade: 3, trackId: 12, cycle: 2, target: 15, status: 3, sex: 2, start: at(2026, 9, 1) },
-    { name: '八年级男生学期考核', grade: 8, trackId: 11, cycle: 3, target: 60, status: 1, sex: 1, start: TERM_START },
-    { name: '高一女生每周考核', grade: 10, names: ['1班', '2班'], trackId: 12, cycle: 1, target: 4, status: 3, sex: 0, start: startOfWeek(at(2026, 10, 12)) },
+    {
+      name: '三年级月度跑步考核',
+      grade: 3,
+      trackId: 12,
+      cycle: 2,
+      target: 15,
+      status: 3,
+      sex: 2,
+      start: at(2026, 9, 1),
+    },
+    {
+      name: '八年级男生学期考核',
+      grade: 8,
+      trackId: 11,
+      cycle: 3,
+      target: 60,
+      status: 1,
+      sex: 1,
+      start: TERM_START,
+    },
+    {
+      name: '高一女生每周考核',
+      grade: 10,
+      names: ['1班', '2班'],
+      trackId: 12,
+      cycle: 1,
+      target: 4,
+      status: 3,
+      sex: 0,
+      start: startOfWeek(at(2026, 10, 12)),
+    },
   ];
   plan.forEach(({ names, ...a }, i) => {
     db.assessments.push({ ...a, id: i + 1, classIds: classIdsOf(db, a.grade, names), createrId: 1 });
@@ -694,7 +748,8 @@ function seedAssessments(db: Db): void {
 }
 
 function seedExams(db: Db, rng: Rng): void {
-  const byName = (grade: number, name: string) => db.classes.find((c) => c.grade === grade && c.name === name)!;
+  const byName = (grade: number, name: string) =>
+    db.classes.find((c) => c.grade === grade && c.name === name)!;
   // class, name, sex, track, begin, status, share with a result
   const plan: Array<[SchoolClass, string, number, number, number, number, number]> = [
     [byName(4, '1班'), '四年级1班800米考试', 2, 2, at(2026, 11, 10, 9), 2, 0.95],

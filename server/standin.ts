@@ -1,6 +1,7 @@
 // The stand-in school server as a Hono app: request decoding and logging, test switches, Bearer checks,
 // every catalogue route, the avatar pictures, and (optionally) the built app with an SPA fallback.
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { CodeStore, TokenStore, bearer } from './auth';
 import { Clock } from './clock';
@@ -123,6 +124,8 @@ export interface Options {
   staticDir?: string;
   /** One console line per request. */
   verbose?: boolean;
+  /** Answer cross-origin requests (in-process tests whose client runs under another origin). */
+  cors?: boolean;
 }
 
 export function createApp(s: StandIn, options: Options = {}): App {
@@ -134,6 +137,16 @@ export function createApp(s: StandIn, options: Options = {}): App {
     return failure(c, 500, '服务器异常');
   });
 
+  if (options.cors) {
+    app.use(
+      '*',
+      cors({
+        origin: (origin) => origin,
+        allowHeaders: ['Authorization', 'Content-Type'],
+        allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
+      }),
+    );
+  }
   app.get('/__test/health', (c) => c.json({ ok: true }));
   if (options.testControls) testControls(app, s);
 
@@ -215,7 +228,9 @@ async function readBody(c: Context<Env>, entry: LogEntry): Promise<Body> {
   if (type.startsWith('multipart/form-data')) {
     let form: FormData;
     try {
-      form = await new Response(buf, { headers: { 'content-type': c.req.header('content-type')! } }).formData();
+      form = await new Response(buf, {
+        headers: { 'content-type': c.req.header('content-type')! },
+      }).formData();
     } catch {
       entry.bodyKind = 'invalid';
       throw new HttpError(400, '表单格式错误');
@@ -224,10 +239,19 @@ async function readBody(c: Context<Env>, entry: LogEntry): Promise<Body> {
     const files: FilePart[] = [];
     for (const [name, value] of form.entries()) {
       if (typeof value === 'string') fields.push([name, value]);
-      else files.push({ field: name, name: value.name, type: value.type, bytes: new Uint8Array(await value.arrayBuffer()) });
+      else
+        files.push({
+          field: name,
+          name: value.name,
+          type: value.type,
+          bytes: new Uint8Array(await value.arrayBuffer()),
+        });
     }
     entry.bodyKind = 'form';
-    entry.body = { fields, files: files.map((f) => ({ field: f.field, name: f.name, type: f.type, size: f.bytes.byteLength })) };
+    entry.body = {
+      fields,
+      files: files.map((f) => ({ field: f.field, name: f.name, type: f.type, size: f.bytes.byteLength })),
+    };
     return { kind: 'form', fields, files };
   }
   const text = new TextDecoder().decode(buf);
@@ -278,7 +302,8 @@ function applySwitches(s: StandIn): MiddlewareHandler<Env> {
       return c.body(sw.raw, status, { 'content-type': sw.contentType ?? 'text/plain; charset=utf-8' });
     }
     if (sw.body !== undefined) return c.json(sw.body, status);
-    if (sw.status !== undefined) return c.json({ code: 1, msg: `模拟的错误（${sw.status}）`, data: null }, status);
+    if (sw.status !== undefined)
+      return c.json({ code: 1, msg: `模拟的错误（${sw.status}）`, data: null }, status);
     return next();
   };
 }
@@ -315,7 +340,9 @@ function testControls(app: App, s: StandIn): void {
   app.get('/__test/log', (c) => {
     const path = c.req.query('path');
     const method = c.req.query('method');
-    const list = s.log.filter((e) => (!path || e.path.startsWith(path)) && (!method || e.method === method.toUpperCase()));
+    const list = s.log.filter(
+      (e) => (!path || e.path.startsWith(path)) && (!method || e.method === method.toUpperCase()),
+    );
     return c.json({ requests: list });
   });
   app.delete('/__test/log', (c) => {

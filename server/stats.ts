@@ -98,7 +98,7 @@ export function periodLabel(p: Period): string {
   return `${formatDate(p.start)}~${formatDate(p.end - DAY)}`;
 }
 
-export function inAssessment(db: Db, a: Assessment, s: Student): boolean {
+export function inAssessment(a: Assessment, s: Student): boolean {
   return a.classIds.includes(s.classId) && (a.sex === 2 || a.sex === s.sex);
 }
 
@@ -170,6 +170,7 @@ export function formatLine(ms: number): string {
 /** A plausible time over a distance for a result the stand-in has to make up (an early end). */
 export function simulateTime(distance: number, studentId: number, salt: number): number {
   const rng = new Rng(studentId * 7919 + salt * 104729);
-  const mps = distance <= 100 ? rng.real(5.2, 7.4) : distance <= 400 ? rng.real(4.2, 6.2) : rng.real(3.1, 4.9);
+  const mps =
+    distance <= 100 ? rng.real(5.2, 7.4) : distance <= 400 ? rng.real(4.2, 6.2) : rng.real(3.1, 4.9);
   return Math.round((distance / mps) * 1000);
 }

@@ -17,7 +17,9 @@ export const basicWechat = () => `Basic ${serverSettings.clientWechatLogin}`;
 
 export function tokenQuery(fields: Record<string, string | null>): string {
   return Object.entries({ system: 'android', time: String(Date.now()), ...fields, scope: 'server' })
-    .map(([k, v]) => (v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(v)}`))
+    .map(([k, v]) =>
+      v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(v)}`,
+    )
     .join('&');
 }
 
@@ -26,7 +28,11 @@ export interface Harness {
   app: App;
   /** Signs in by password and returns the access token. */
   signIn(phone?: string, password?: string): Promise<string>;
-  call(method: string, path: string, init?: { token?: string; body?: unknown; raw?: string; form?: FormData }): Promise<Response>;
+  call(
+    method: string,
+    path: string,
+    init?: { token?: string; body?: unknown; raw?: string; form?: FormData },
+  ): Promise<Response>;
 }
 
 export function harness(options: { testControls?: boolean } = {}): Harness {
@@ -135,7 +141,8 @@ export function xlsx(rows: Array<Array<string | number>>): Uint8Array {
     })
     .join('');
   return zip({
-    '[Content_Types].xml': '<?xml version="1.0"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"/>',
+    '[Content_Types].xml':
+      '<?xml version="1.0"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"/>',
     'xl/workbook.xml': '<?xml version="1.0"?><workbook/>',
     'xl/sharedStrings.xml': `<?xml version="1.0"?><sst>${shared.map((t) => `<si><t>${escape(t)}</t></si>`).join('')}</sst>`,
     'xl/worksheets/sheet1.xml': `<?xml version="1.0"?><worksheet><sheetData>${sheetRows}</sheetData></worksheet>`,

@@ -23,11 +23,46 @@ import type {
 import { formatLine, levelOf, periods, ranked, speed } from './stats';
 
 export const GRADE_NAMES = [
-  '', '一年级', '二年级', '三年级', '四年级', '五年级', '六年级', '七年级', '八年级', '九年级',
-  '高级一年级', '高级二年级', '高级三年级', '大学一年级', '大学二年级', '大学三年级', '大学四年级', '大学五年级',
+  '',
+  '一年级',
+  '二年级',
+  '三年级',
+  '四年级',
+  '五年级',
+  '六年级',
+  '七年级',
+  '八年级',
+  '九年级',
+  '高级一年级',
+  '高级二年级',
+  '高级三年级',
+  '大学一年级',
+  '大学二年级',
+  '大学三年级',
+  '大学四年级',
+  '大学五年级',
 ];
 
-const GRADE_SHORT = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九', '高一', '高二', '高三', '大一', '大二', '大三', '大四', '大五'];
+const GRADE_SHORT = [
+  '',
+  '一',
+  '二',
+  '三',
+  '四',
+  '五',
+  '六',
+  '七',
+  '八',
+  '九',
+  '高一',
+  '高二',
+  '高三',
+  '大一',
+  '大二',
+  '大三',
+  '大四',
+  '大五',
+];
 
 export function className(db: Db, classId: number): string {
   const c = db.klass(classId);
@@ -364,7 +399,7 @@ export function trackEntity(db: Db, t: Track) {
   };
 }
 
-export function relayTrack(db: Db, t: Track) {
+export function relayTrack(t: Track) {
   const pointIds = t.id === 21 ? '1,2,3,4' : '5,6,7,8';
   return {
     id: t.id,
@@ -378,7 +413,13 @@ export function relayTrack(db: Db, t: Track) {
   };
 }
 
-export function yundh(m: { id: number; name: string; beginTime: string | null; endTime: string | null; remarks: string | null }) {
+export function yundh(m: {
+  id: number;
+  name: string;
+  beginTime: string | null;
+  endTime: string | null;
+  remarks: string | null;
+}) {
   return { beginTime: m.beginTime, endTime: m.endTime, id: m.id, name: m.name, remarks: m.remarks };
 }
 
@@ -479,7 +520,14 @@ export function gameResults(db: Db, g: Game) {
     });
 }
 
-export function stubisai(db: Db, g: Game, studentId: number, rank: number, useTime: number, recordTime: string) {
+export function stubisai(
+  db: Db,
+  g: Game,
+  studentId: number,
+  rank: number,
+  useTime: number,
+  recordTime: string,
+) {
   const s = db.student(studentId)!;
   const c = db.klass(s.classId);
   return {
@@ -536,10 +584,7 @@ export function kaohsi(db: Db, e: Exam) {
     name: e.name,
     participants: ran.length,
     status: e.status,
-    stuHeadImage: photos(
-      db,
-      ran.length ? ran.map((r) => r.studentId) : pupils.map((s) => s.id),
-    ),
+    stuHeadImage: photos(db, ran.length ? ran.map((r) => r.studentId) : pupils.map((s) => s.id)),
     stuTotal: pupils.length,
     trackId: e.trackId,
     trackName: db.track(e.trackId)?.name ?? null,
@@ -665,4 +710,3 @@ export function relayInfo(db: Db, r: Relay) {
     };
   });
 }
-

@@ -20,6 +20,11 @@ export function topDialog(page: Page): Locator {
   return page.locator('.nav-modal:not(.nav-modal-leave) [role="dialog"]').last();
 }
 
+/** The app-bar title of the page on top. */
+export function pageTitle(page: Page, name: string): Locator {
+  return visiblePage(page).getByRole('banner').getByRole('heading', { name, exact: true });
+}
+
 export function toast(page: Page): Locator {
   return page.getByTestId('toast');
 }
@@ -53,4 +58,13 @@ export async function signIn(page: Page, role: Role): Promise<Locator> {
 /** One press of the system back button (the test double dispatches it as the platform does). */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.__e2e!.appShell.pressBack());
+}
+
+/** Waits for page and dialog transitions to finish (before a screenshot). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }

@@ -47,7 +47,8 @@ function photoPart(c: Context<Env>): FilePart {
   const part = body.kind === 'form' ? body.files.find((f) => f.field === 'headImage') : undefined;
   if (!part) throw badRequest('请选择要上传的图片');
   if (!/^image\/[a-z0-9.+-]+$/i.test(part.type)) throw badRequest('只能上传图片');
-  if (part.bytes.byteLength === 0 || part.bytes.byteLength > MAX_PHOTO) throw badRequest('图片大小应在5MB以内');
+  if (part.bytes.byteLength === 0 || part.bytes.byteLength > MAX_PHOTO)
+    throw badRequest('图片大小应在5MB以内');
   return part;
 }
 
@@ -62,7 +63,8 @@ function applyProfile(s: StandIn, u: User, f: Fields): void {
   const realName = f.text('realName', { required: true, label: '真实姓名', max: 20 })!;
   const sex = f.int('sex', { min: 0, max: 1 });
   const birthday = f.text('birthday');
-  if (birthday !== null && birthday !== '' && !/^\d{4}-\d{2}-\d{2}/.test(birthday)) throw badRequest('生日格式错误');
+  if (birthday !== null && birthday !== '' && !/^\d{4}-\d{2}-\d{2}/.test(birthday))
+    throw badRequest('生日格式错误');
   const email = f.text('email', { max: 60 });
   if (email && !/^[^@\s]+@[^@\s]+$/.test(email)) throw badRequest('邮箱格式错误');
   const photo = f.text('headImageId');
@@ -304,7 +306,10 @@ export function accountRoutes(app: App, s: StandIn): void {
     const list = s.db.applies
       .filter((a) => status === null || (status === 0 ? a.status === 0 : a.status !== 0))
       .sort((a, b) => b.applyTime.localeCompare(a.applyTime) || b.id - a.id);
-    return ok(c, pageOf(list, p, (a) => applyRecord(s.db, a)));
+    return ok(
+      c,
+      pageOf(list, p, (a) => applyRecord(s.db, a)),
+    );
   });
 
   app.post('/admin/apply', (c) => {

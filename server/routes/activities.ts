@@ -153,7 +153,6 @@ export function assessmentRoutes(app: App, s: StandIn): void {
     s.db.assessments = s.db.assessments.filter((x) => x !== a);
     return ok(c, true);
   });
-
 }
 
 export function examInfo(s: StandIn, e: Exam) {
@@ -183,7 +182,13 @@ export function examInfo(s: StandIn, e: Exam) {
     stuInfo: [
       ...results.map((r, i) => {
         const p = db.student(r.studentId)!;
-        return { imageUrl: p.headImageUrl, level: levels[i], stuId: p.id, stuName: p.name, useTime: r.useTime };
+        return {
+          imageUrl: p.headImageUrl,
+          level: levels[i],
+          stuId: p.id,
+          stuName: p.name,
+          useTime: r.useTime,
+        };
       }),
       ...pupils
         .filter((p) => !ran.has(p.id))
@@ -204,7 +209,9 @@ export function examRoutes(app: App, s: StandIn): void {
   app.get('/admin/app/test/my', (c) => {
     const list = scopeOf(c.get('user'))
       .exams()
-      .sort((a, b) => a.status - b.status || (b.beginTime ?? '').localeCompare(a.beginTime ?? '') || b.id - a.id);
+      .sort(
+        (a, b) => a.status - b.status || (b.beginTime ?? '').localeCompare(a.beginTime ?? '') || b.id - a.id,
+      );
     return ok(
       c,
       list.map((e) => kaohsi(s.db, e)),
@@ -277,11 +284,14 @@ export function examRoutes(app: App, s: StandIn): void {
     const distance = gameDistance(s.db, e.trackId);
     for (const p of s.db.studentsOf(e.classId).filter((x) => e.sex === 2 || x.sex === e.sex)) {
       if (e.results.some((r) => r.studentId === p.id)) continue;
-      e.results.push({ studentId: p.id, useTime: simulateTime(distance, p.id, 1000 + e.id), startTime: formatDateTime(now - 20 * 60_000) });
+      e.results.push({
+        studentId: p.id,
+        useTime: simulateTime(distance, p.id, 1000 + e.id),
+        startTime: formatDateTime(now - 20 * 60_000),
+      });
     }
     e.status = 2;
     e.endTime = formatDateTime(now);
     return ok(c, true);
   });
-
 }

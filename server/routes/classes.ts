@@ -35,8 +35,13 @@ export function classRoutes(app: App, s: StandIn): void {
   app.get('/admin/class/page', (c) => {
     const scope = scopeOf(c.get('user'));
     const p = paging(new Query(new URL(c.req.url).search.slice(1)));
-    const list = scope.classes().sort((a, b) => a.classStatus - b.classStatus || a.grade - b.grade || a.id - b.id);
-    return ok(c, pageOf(list, p, (k) => banji(s.db, k)));
+    const list = scope
+      .classes()
+      .sort((a, b) => a.classStatus - b.classStatus || a.grade - b.grade || a.id - b.id);
+    return ok(
+      c,
+      pageOf(list, p, (k) => banji(s.db, k)),
+    );
   });
 
   app.get('/admin/class/schoolSports', (c) => ok(c, latestPlacings(s, scopeOf(c.get('user')))));
@@ -77,7 +82,9 @@ export function classRoutes(app: App, s: StandIn): void {
     return ok(c, true);
   });
 
-  app.get('/admin/class/:id', (c) => ok(c, banji(s.db, scopeOf(c.get('user')).klass(idParam(c.req.param('id'), '班级')))));
+  app.get('/admin/class/:id', (c) =>
+    ok(c, banji(s.db, scopeOf(c.get('user')).klass(idParam(c.req.param('id'), '班级')))),
+  );
 
   app.delete('/admin/class/:id', (c) => {
     const klass = scopeOf(c.get('user')).klass(idParam(c.req.param('id'), '班级'));
@@ -124,7 +131,10 @@ export function classRoutes(app: App, s: StandIn): void {
       .slice(-7)
       .map((p) => {
         const cp = classPeriod(s.db, a, klass.id, p, now);
-        return { x: p.title, qualifiedRate: cp.participants ? round(cp.qualifiedTotal / cp.participants, 4) : 0 };
+        return {
+          x: p.title,
+          qualifiedRate: cp.participants ? round(cp.qualifiedTotal / cp.participants, 4) : 0,
+        };
       });
     return ok(c, points);
   });
@@ -147,10 +157,15 @@ export function classRoutes(app: App, s: StandIn): void {
       const pupil = s.db.student(r.studentId);
       return pupil ? [levelOf(st, pupil.sex, r.useTime)] : [];
     });
-    const rate = (level: number) => (levels.length ? round(levels.filter((l) => l === level).length / levels.length, 4) : 0);
-    return ok(c, { excellentRate: rate(1), goodRate: rate(2), qualifiedRate: rate(3), unQualifiedRate: rate(4) });
+    const rate = (level: number) =>
+      levels.length ? round(levels.filter((l) => l === level).length / levels.length, 4) : 0;
+    return ok(c, {
+      excellentRate: rate(1),
+      goodRate: rate(2),
+      qualifiedRate: rate(3),
+      unQualifiedRate: rate(4),
+    });
   });
-
 }
 
 function fill(s: StandIn, klass: SchoolClass, f: Fields, isNew: boolean): void {

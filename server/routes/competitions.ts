@@ -6,7 +6,17 @@ import { Fields, badRequest, idParam, notFound, ok } from '../http';
 import { Scope } from '../scope';
 import type { App, Env, StandIn } from '../standin';
 import { ranked, simulateTime } from '../stats';
-import { baton, bisai, gameDistance, gameResults, gradeStandard, relayTrack, stubisai, trackEntity, yundh } from '../views';
+import {
+  baton,
+  bisai,
+  gameDistance,
+  gameResults,
+  gradeStandard,
+  relayTrack,
+  stubisai,
+  trackEntity,
+  yundh,
+} from '../views';
 
 /** "yyyy-MM-dd HH:mm:ss" members; an end before the start is refused. */
 export function timeSpan(f: Fields): { beginTime: string | null; endTime: string | null } {
@@ -43,7 +53,8 @@ export function latestPlacings(s: StandIn, scope: Scope) {
 
 export function competitionRoutes(app: App, s: StandIn): void {
   const scopeOf = (user: User) => new Scope(s.db, user);
-  const gameOf = (c: Context<Env>) => scopeOf(c.get('user')).find(scopeOf(c.get('user')).games(), idParam(c.req.param('id'), '比赛'), '比赛');
+  const gameOf = (c: Context<Env>) =>
+    scopeOf(c.get('user')).find(scopeOf(c.get('user')).games(), idParam(c.req.param('id'), '比赛'), '比赛');
 
   app.get('/admin/schoolSports', (c) => ok(c, s.db.meetings.map(yundh)));
 
@@ -69,7 +80,9 @@ export function competitionRoutes(app: App, s: StandIn): void {
   app.get('/admin/app/game/my', (c) => {
     const list = scopeOf(c.get('user'))
       .games()
-      .sort((a, b) => a.status - b.status || (b.beginTime ?? '').localeCompare(a.beginTime ?? '') || b.id - a.id);
+      .sort(
+        (a, b) => a.status - b.status || (b.beginTime ?? '').localeCompare(a.beginTime ?? '') || b.id - a.id,
+      );
     return ok(
       c,
       list.map((g) => bisai(s.db, g)),
@@ -124,7 +137,11 @@ export function competitionRoutes(app: App, s: StandIn): void {
       if (st.sex !== sex) throw badRequest(`${st.name}的性别与比赛不符`);
     }
     const meeting = meetingOf(s, f);
-    Object.assign(g, { name, grade, trackId, sex, studentIds: ids, meetingId: meeting?.id ?? null }, timeSpan(f));
+    Object.assign(
+      g,
+      { name, grade, trackId, sex, studentIds: ids, meetingId: meeting?.id ?? null },
+      timeSpan(f),
+    );
     if (isNew) {
       g.id = s.db.nextId('game');
       s.db.games.push(g);
@@ -161,7 +178,11 @@ export function competitionRoutes(app: App, s: StandIn): void {
     const distance = gameDistance(s.db, g.trackId);
     for (const id of g.studentIds) {
       if (g.results.some((r) => r.studentId === id)) continue;
-      g.results.push({ studentId: id, useTime: simulateTime(distance, id, g.id), startTime: formatDateTime(now - 30 * 60_000) });
+      g.results.push({
+        studentId: id,
+        useTime: simulateTime(distance, id, g.id),
+        startTime: formatDateTime(now - 30 * 60_000),
+      });
     }
     g.status = 2;
     g.endTime = formatDateTime(now);
@@ -170,12 +191,10 @@ export function competitionRoutes(app: App, s: StandIn): void {
 
   app.get('/admin/track/type/:type', (c) => {
     const type = c.req.param('type');
-    if (type !== 'test' && type !== 'exercise' && type !== 'relayRace') throw badRequest('参数格式错误：跑道类型');
+    if (type !== 'test' && type !== 'exercise' && type !== 'relayRace')
+      throw badRequest('参数格式错误：跑道类型');
     const tracks = s.db.tracks.filter((t) => t.kind === type);
-    return ok(
-      c,
-      type === 'relayRace' ? tracks.map((t) => relayTrack(s.db, t)) : tracks.map((t) => trackEntity(s.db, t)),
-    );
+    return ok(c, type === 'relayRace' ? tracks.map(relayTrack) : tracks.map((t) => trackEntity(s.db, t)));
   });
 
   app.get('/admin/device/manage/list/:type', (c) => {

@@ -16,7 +16,8 @@ export function fileRoutes(app: App, s: StandIn): void {
     const m = /^([su])(\d{1,9})\.svg$/.exec(c.req.param('name'));
     if (!m) throw notFound('图片不存在');
     const id = Number(m[2]);
-    const name = m[1] === 's' ? s.db.student(id)?.name : (s.db.user(id)?.realName ?? s.db.user(id)?.wechatNickName);
+    const name =
+      m[1] === 's' ? s.db.student(id)?.name : (s.db.user(id)?.realName ?? s.db.user(id)?.wechatNickName);
     if (!name) throw notFound('图片不存在');
     return c.body(avatarSvg([...name][0], id), 200, {
       'content-type': 'image/svg+xml; charset=utf-8',
@@ -27,7 +28,10 @@ export function fileRoutes(app: App, s: StandIn): void {
   app.get('/admin/file/upload/:id', (c) => {
     const f = s.db.files.get(c.req.param('id'));
     if (!f) throw notFound('图片不存在');
-    return c.body(f.bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': f.contentType, 'cache-control': 'no-store' });
+    return c.body(f.bytes as Uint8Array<ArrayBuffer>, 200, {
+      'content-type': f.contentType,
+      'cache-control': 'no-store',
+    });
   });
 
   // Addresses of pictures that are gone: a quiet 404 (image views fall back to the default avatar).

@@ -1,6 +1,15 @@
 // One student's summary, period charts and the three paged histories.
 import type { Context } from 'hono';
-import { DAY, addMonths, formatDate, formatDateTime, isoWeek, startOfDay, startOfMonth, startOfWeek } from '../clock';
+import {
+  DAY,
+  addMonths,
+  formatDate,
+  formatDateTime,
+  isoWeek,
+  startOfDay,
+  startOfMonth,
+  startOfWeek,
+} from '../clock';
 import type { Db, Student, User } from '../db';
 import { Query, idParam, ok, pageOf, paging } from '../http';
 import { Scope } from '../scope';
@@ -45,7 +54,7 @@ interface AssessRecord {
 function assessHistory(s: StandIn, st: Student): AssessRecord[] {
   const now = s.now();
   return s.db.assessments
-    .filter((a) => inAssessment(s.db, a, st))
+    .filter((a) => inAssessment(a, st))
     .flatMap((a) =>
       periods(a, now).map((p) => {
         const pp = pupilPeriod(s.db, a, st, p, now);
@@ -63,7 +72,9 @@ function assessHistory(s: StandIn, st: Student): AssessRecord[] {
 }
 
 function passRate(records: AssessRecord[]): number | null {
-  return records.length ? round((records.filter((r) => r.standard === 1).length / records.length) * 100, 1) : null;
+  return records.length
+    ? round((records.filter((r) => r.standard === 1).length / records.length) * 100, 1)
+    : null;
 }
 
 function tips(rate: number | null, avgKm: number): string {
@@ -134,7 +145,8 @@ function chart(s: StandIn, st: Student, current: number, type: number) {
     start = startOfDay(now) - current * DAY;
     end = start + DAY;
     timeView = formatDate(start);
-    for (let k = 6; k >= 0; k--) points.push([formatDate(start - k * DAY), start - k * DAY, start - (k - 1) * DAY]);
+    for (let k = 6; k >= 0; k--)
+      points.push([formatDate(start - k * DAY), start - k * DAY, start - (k - 1) * DAY]);
   } else if (type === 1) {
     start = startOfWeek(now) - current * 7 * DAY;
     end = start + 7 * DAY;
@@ -162,7 +174,9 @@ function chart(s: StandIn, st: Student, current: number, type: number) {
     avgSpeed: speed(t.distance, t.time),
     isPass: null,
     xaxis: points.map((p) => p[0]),
-    yaxis: points.map(([, from, to]) => round(totals(runsBetween(s.db, st.id, from, to, now)).distance / 1000, 2)),
+    yaxis: points.map(([, from, to]) =>
+      round(totals(runsBetween(s.db, st.id, from, to, now)).distance / 1000, 2),
+    ),
   };
 }
 
@@ -268,7 +282,7 @@ export function historyRoutes(app: App, s: StandIn): void {
     const last = runs[runs.length - 1];
     const game = gameHistory(s.db, st)[0];
     const records = assessHistory(s, st);
-    const current = s.db.assessments.find((a) => a.status === 1 && inAssessment(s.db, a, st));
+    const current = s.db.assessments.find((a) => a.status === 1 && inAssessment(a, st));
     const currentPeriod = current ? periods(current, now).at(-1) : undefined;
     const h = header(s.db, st);
     return ok(c, {
@@ -287,7 +301,8 @@ export function historyRoutes(app: App, s: StandIn): void {
       },
       sex: st.sex,
       assessCycle: current?.cycle ?? null,
-      isPass: current && currentPeriod ? (pupilPeriod(s.db, current, st, currentPeriod, now).passed ? 1 : 0) : null,
+      isPass:
+        current && currentPeriod ? (pupilPeriod(s.db, current, st, currentPeriod, now).passed ? 1 : 0) : null,
       lastSport: last
         ? {
             timeView: runTimeView(last),
@@ -298,9 +313,14 @@ export function historyRoutes(app: App, s: StandIn): void {
           }
         : null,
       lastGame: game
-        ? { startTime: game.startTime, testName: game.name, totalTime: game.useTime, level: game.level, rank: game.rank }
+        ? {
+            startTime: game.startTime,
+            testName: game.name,
+            totalTime: game.useTime,
+            level: game.level,
+            rank: game.rank,
+          }
         : null,
     });
   });
-
 }

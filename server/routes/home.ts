@@ -31,7 +31,10 @@ export function homeRoutes(app: App, s: StandIn): void {
     const runs = s.db.runs
       .filter((r) => r.start < now && scope.classIds.has(s.db.student(r.studentId)?.classId ?? -1))
       .sort((a, b) => b.start + b.totalTime - (a.start + a.totalTime) || b.id - a.id);
-    return ok(c, pageOf(runs, p, (r) => runEntity(s.db, r)));
+    return ok(
+      c,
+      pageOf(runs, p, (r) => runEntity(s.db, r)),
+    );
   });
 
   app.get('/admin/app/index/newestGame', (c) => ok(c, latestPlacings(s, scopeOf(c.get('user')))));
@@ -111,7 +114,12 @@ export function homeRoutes(app: App, s: StandIn): void {
           testName: exam.name,
           scoreLevelDTO: LEVEL_NAMES.map((name, level) => {
             const count = levels.filter((l) => l === level).length;
-            return { level, levelName: name, count, rate: levels.length ? round(count / levels.length, 4) : 0 };
+            return {
+              level,
+              levelName: name,
+              count,
+              rate: levels.length ? round(count / levels.length, 4) : 0,
+            };
           }),
         },
       ];

@@ -22,7 +22,9 @@ export function relayRoutes(app: App, s: StandIn): void {
     q.bool('recommendSort');
     const list = scopeOf(c.get('user'))
       .relays()
-      .sort((a, b) => a.status - b.status || (b.beginTime ?? '').localeCompare(a.beginTime ?? '') || b.id - a.id);
+      .sort(
+        (a, b) => a.status - b.status || (b.beginTime ?? '').localeCompare(a.beginTime ?? '') || b.id - a.id,
+      );
     const page = pageOf(list, p, (r) => relayRecord(s.db, r));
     return ok(c, page);
   });
@@ -65,7 +67,12 @@ export function relayRoutes(app: App, s: StandIn): void {
     const grade = f.int('grade', { required: true, label: '年级', min: 1, max: 17 })!;
     const sex = f.int('sex', { required: true, label: '性别', min: 0, max: 2 })!;
     const groupStuNum = f.int('groupStuNum', { required: true, label: '每组人数', min: 1, max: 20 })!;
-    const eveStuDistance = f.int('eveStuDistance', { required: true, label: '每人距离', min: 1, max: 10_000 })!;
+    const eveStuDistance = f.int('eveStuDistance', {
+      required: true,
+      label: '每人距离',
+      min: 1,
+      max: 10_000,
+    })!;
     const groupFields = f.objects('groupData', { required: true, label: '分组' })!;
     if (groupFields.length === 0) throw badRequest('请至少添加一个分组');
     if (groupFields.length > 20) throw badRequest('分组不能超过20个');

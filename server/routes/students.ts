@@ -26,7 +26,10 @@ export function studentRoutes(app: App, s: StandIn): void {
     const list = scope
       .students()
       .filter((st) => (classId === null || st.classId === classId) && (!name || st.name.includes(name)));
-    return ok(c, pageOf(list, p, (st) => studentInfo(s.db, st)));
+    return ok(
+      c,
+      pageOf(list, p, (st) => studentInfo(s.db, st)),
+    );
   });
 
   app.get('/admin/student/relationship', (c) =>
@@ -49,7 +52,10 @@ export function studentRoutes(app: App, s: StandIn): void {
           st.parentPhone === k ||
           s.db.tags.some((t) => t.studentId === st.id && t.epc.toLowerCase() === k),
       );
-    return ok(c, pageOf(list, p, (st) => studentInfo(s.db, st)));
+    return ok(
+      c,
+      pageOf(list, p, (st) => studentInfo(s.db, st)),
+    );
   };
   // An empty keyword leaves an empty path segment; it searches everything.
   app.get('/admin/student//info', (c) => search(c, query(c).text('keyword') ?? ''));
@@ -124,7 +130,9 @@ export function studentRoutes(app: App, s: StandIn): void {
 
   app.post('/admin/student/batch', (c) => importStudents(c, s, scopeOf(c.get('user'))));
 
-  app.get('/admin/student/:id', (c) => ok(c, studentInfo(s.db, scopeOf(c.get('user')).student(idParam(c.req.param('id'), '学生')))));
+  app.get('/admin/student/:id', (c) =>
+    ok(c, studentInfo(s.db, scopeOf(c.get('user')).student(idParam(c.req.param('id'), '学生')))),
+  );
 }
 
 function fill(scope: Scope, st: Student, f: Fields): void {
@@ -203,7 +211,10 @@ function importStudents(c: Context<Env>, s: StandIn, scope: Scope) {
   const classId = int('classId', null);
   if (classId === null) throw badRequest('请选择班级');
   const klass = scope.klass(classId);
-  const cols = Object.fromEntries(COLUMNS.map((k, i) => [k, int(k, i + 1)])) as Record<(typeof COLUMNS)[number], number>;
+  const cols = Object.fromEntries(COLUMNS.map((k, i) => [k, int(k, i + 1)])) as Record<
+    (typeof COLUMNS)[number],
+    number
+  >;
   const skip = int('line', 1) ?? 1;
   const file = body.files.find((f) => f.field === 'file');
   if (!file || file.bytes.byteLength === 0) throw badRequest('请选择要导入的文件');
@@ -227,18 +238,28 @@ function importStudents(c: Context<Env>, s: StandIn, scope: Scope) {
     const name = cell('nameIndex');
     if (!name) return void failMsg.push(`第${line}行：姓名不能为空`);
     const sexText = cell('sexIndex');
-    const sex = ['男', '1', 'M', 'm'].includes(sexText) ? 1 : ['女', '0', 'F', 'f'].includes(sexText) ? 0 : null;
+    const sex = ['男', '1', 'M', 'm'].includes(sexText)
+      ? 1
+      : ['女', '0', 'F', 'f'].includes(sexText)
+        ? 0
+        : null;
     if (sex === null) return void failMsg.push(`第${line}行：性别应为“男”或“女”`);
     let birthday: string | null = cell('birthdayIndex').replace(/\//g, '-') || null;
     if (birthday && /^\d+(\.\d+)?$/.test(birthday)) birthday = serialDate(Number(birthday));
-    if (birthday && !/^\d{4}-\d{1,2}-\d{1,2}$/.test(birthday)) return void failMsg.push(`第${line}行：生日格式错误`);
+    if (birthday && !/^\d{4}-\d{1,2}-\d{1,2}$/.test(birthday))
+      return void failMsg.push(`第${line}行：生日格式错误`);
     const height = cell('heightIndex') ? Math.round(Number(cell('heightIndex'))) : null;
     const weight = cell('weightIndex') ? Number(cell('weightIndex')) : null;
     if ((height !== null && !Number.isFinite(height)) || (weight !== null && !Number.isFinite(weight))) {
       return void failMsg.push(`第${line}行：身高或体重格式错误`);
     }
     const rel = cell('relationshipIndex');
-    const relationship = rel === '' ? null : RELATIONSHIPS.indexOf(rel) >= 0 ? RELATIONSHIPS.indexOf(rel) : RELATIONSHIPS.length - 1;
+    const relationship =
+      rel === ''
+        ? null
+        : RELATIONSHIPS.indexOf(rel) >= 0
+          ? RELATIONSHIPS.indexOf(rel)
+          : RELATIONSHIPS.length - 1;
     const now = formatDateTime(s.now());
     s.db.students.push({
       id: s.db.nextId('student'),

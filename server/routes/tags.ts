@@ -36,7 +36,10 @@ export function tagRoutes(app: App, s: StandIn): void {
     const list = s.db.tags
       .filter((t) => filter(t) && (t.studentId === null || scope.seesStudent(t.studentId)))
       .sort((a, b) => (b.bindTime ?? b.createTime).localeCompare(a.bindTime ?? a.createTime) || b.id - a.id);
-    return ok(c, pageOf(list, p, (t) => epcRecord(s.db, t)));
+    return ok(
+      c,
+      pageOf(list, p, (t) => epcRecord(s.db, t)),
+    );
   });
 
   app.get('/admin/tag/info/:epc/student', (c) => ok(c, tagInfo(s.db, tagFor(c, c.req.param('epc')))));
@@ -47,7 +50,8 @@ export function tagRoutes(app: App, s: StandIn): void {
     const epc = f.text('epc', { required: true, label: '腕带编码' });
     const student = scopeOf(user).student(f.int('studentId', { required: true, label: '学生' })!);
     const t = tagFor(c, epc);
-    if (t.studentId !== null) throw badRequest(t.studentId === student.id ? '该腕带已绑定该学生' : '该腕带已绑定其他学生');
+    if (t.studentId !== null)
+      throw badRequest(t.studentId === student.id ? '该腕带已绑定该学生' : '该腕带已绑定其他学生');
     t.studentId = student.id;
     t.status = 1;
     t.bindTime = formatDateTime(s.now());
@@ -93,7 +97,8 @@ export function tagRoutes(app: App, s: StandIn): void {
   app.delete('/admin/tag/info/:id', (c) => {
     const id = idParam(c.req.param('id'), '腕带');
     const t = s.db.tags.find((x) => x.id === id);
-    if (!t || (t.studentId !== null && !scopeOf(c.get('user')).seesStudent(t.studentId))) throw notFound('腕带不存在');
+    if (!t || (t.studentId !== null && !scopeOf(c.get('user')).seesStudent(t.studentId)))
+      throw notFound('腕带不存在');
     s.db.tags = s.db.tags.filter((x) => x !== t);
     return ok(c, true);
   });

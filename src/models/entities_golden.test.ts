@@ -1,7 +1,7 @@
 // Every key of every entity, read and written once. The fixtures list each entity's keys in
 // reader order with a value of the key's kind ("json") and the expected written form in writer
 // order ("written"), so a mistyped or misplaced key, a wrong kind or a wrong order shows here.
-import { JsonConvert } from '../generated/json/base/json_convert_content';
+import { JsonConvertContent } from '../generated/json/base/json_convert_content';
 import { entityKeys, entityName, isEntityClass, type EntityClass } from '../generated/json/base/json_field';
 import { parseJson, stringifyJson } from './json_text';
 import account from './fixtures/account.golden.json?raw';
@@ -9,14 +9,23 @@ import assessmentExam from './fixtures/assessment_exam.golden.json?raw';
 import classStudent from './fixtures/class_student.golden.json?raw';
 import competition from './fixtures/competition.golden.json?raw';
 import studentHistory from './fixtures/student_history.golden.json?raw';
+import relay from './fixtures/relay.golden.json?raw';
+import { AllRelayList, Data, Records } from './all_relay_list';
+import { Baton, BatonModel } from './baton_model';
+import { GetRelay, GetRelayModel, ItemGroup, StuDetails } from './get_relay_model';
+import { RelayInfoData, RelayInfoModel } from './relay_info_model';
+import { ItemRelayTrack, RelayTrack } from './relay_track';
 
-type Golden = Record<string, { json: Record<string, unknown> | null; written: Record<string, unknown> | null }>;
+type Golden = Record<
+  string,
+  { json: Record<string, unknown> | null; written: Record<string, unknown> | null }
+>;
 type AnyEntity = {
   fromJson?(json: unknown): AnyEntity;
   toJson?(): Record<string, unknown>;
 } & Record<string, unknown>;
 
-const classes = new Map(JsonConvert.entityTypes().map((cls) => [entityName(cls), cls]));
+const classes = new Map(JsonConvertContent.entityTypes().map((cls) => [entityName(cls), cls]));
 
 const fixtures: [string, string][] = [
   ['account, school and settings', account],
@@ -45,8 +54,8 @@ it('serves every entity type once', () => {
   const all = fixtures.flatMap(([, text]) => Object.keys(parseJson(text) as Golden));
   expect(all).toHaveLength(61);
   expect([...classes.keys()].sort()).toEqual([...all].sort());
-  expect(JsonConvert.readableTypes()).toHaveLength(60);
-  expect(JsonConvert.writableTypes()).toHaveLength(60);
+  expect(JsonConvertContent.readableTypes()).toHaveLength(60);
+  expect(JsonConvertContent.writableTypes()).toHaveLength(60);
 });
 
 describe.each(fixtures)('%s entities', (_, text) => {
@@ -71,7 +80,38 @@ describe.each(fixtures)('%s entities', (_, text) => {
       }
     } else {
       expect(entity.toJson).toBeUndefined();
-      expect(JsonConvert._getToJson(cls as unknown as EntityClass, entity)).toBeNull();
+      expect(JsonConvertContent._getToJson(cls as unknown as EntityClass, entity)).toBeNull();
     }
+  });
+});
+
+describe('relay-race models', () => {
+  const golden = parseJson(relay) as Record<string, Record<string, unknown>>;
+  const models: Record<string, { fromJson(json: unknown): object }> = {
+    AllRelayList,
+    Data,
+    Records,
+    BatonModel,
+    Baton,
+    RelayTrack,
+    ItemRelayTrack,
+    GetRelayModel,
+    GetRelay,
+    ItemGroup,
+    StuDetails,
+    RelayInfoModel,
+    RelayInfoData,
+  };
+
+  it.each(Object.keys(models))('%s reads every key and writes it back in its order', (name) => {
+    const json = golden[name];
+    const model = models[name].fromJson(json) as { toJson(): Record<string, unknown> } & Record<
+      string,
+      unknown
+    >;
+    const unset = Object.keys(json).filter((k) => model[k] === null && json[k] !== null);
+    expect(unset).toEqual([]);
+    expect(Object.keys(model).filter((k) => !(k in json))).toEqual([]);
+    expect(stringifyJson(model.toJson())).toBe(stringifyJson(json));
   });
 });

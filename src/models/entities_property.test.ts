@@ -1,7 +1,7 @@
 // Whatever JSON the server sends, reading an entity either succeeds or fails with a
 // JsonConversionError; nothing else escapes, and the entity can still be written.
 import fc from 'fast-check';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
+import { JsonConvertContent } from '../generated/json/base/json_convert_content';
 import { entityKeys, entityName, type EntityClass } from '../generated/json/base/json_field';
 import { AllRelayList, Data, Records } from './all_relay_list';
 import { Baton, BatonModel } from './baton_model';
@@ -20,7 +20,11 @@ const leaf = fc.oneof(
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
 );
-const value = fc.oneof(leaf, fc.array(leaf, { maxLength: 4 }), fc.array(fc.dictionary(fc.string(), leaf), { maxLength: 3 }));
+const value = fc.oneof(
+  leaf,
+  fc.array(leaf, { maxLength: 4 }),
+  fc.array(fc.dictionary(fc.string(), leaf), { maxLength: 3 }),
+);
 
 /** Objects that use the class's own keys, each with any value or absent. */
 function objectsFor(keys: string[]) {
@@ -35,7 +39,7 @@ function readsOrRefuses(read: () => unknown): void {
   }
 }
 
-describe.each(JsonConvert.readableTypes().map((cls) => [entityName(cls), cls] as const))(
+describe.each(JsonConvertContent.readableTypes().map((cls) => [entityName(cls), cls] as const))(
   '%s',
   (_, cls) => {
     const make = () => new (cls as unknown as new () => Entity)();
@@ -54,7 +58,9 @@ describe.each(JsonConvert.readableTypes().map((cls) => [entityName(cls), cls] as
 
     it('reads any JSON text the same way', () => {
       fc.assert(
-        fc.property(fc.json({ maxDepth: 3 }), (text) => readsOrRefuses(() => make().fromJson(parseJson(text)))),
+        fc.property(fc.json({ maxDepth: 3 }), (text) =>
+          readsOrRefuses(() => make().fromJson(parseJson(text))),
+        ),
         { numRuns: 60 },
       );
     });
@@ -77,14 +83,17 @@ const relayModels: [string, { fromJson(json: unknown): unknown }, string[]][] = 
   ['RelayInfoData', RelayInfoData, Object.keys(new RelayInfoData())],
 ];
 
-it.each(relayModels)('%s builds from any JSON value or refuses it with a JsonConversionError', (_, model, keys) => {
-  fc.assert(
-    fc.property(fc.oneof(fc.jsonValue(), objectsFor(keys)), (json) => {
-      readsOrRefuses(() => {
-        const built = model.fromJson(json) as { toJson(): Record<string, unknown> };
-        expect(typeof stringifyJson(built.toJson())).toBe('string');
-      });
-    }),
-    { numRuns: 150 },
-  );
-});
+it.each(relayModels)(
+  '%s builds from any JSON value or refuses it with a JsonConversionError',
+  (_, model, keys) => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), objectsFor(keys)), (json) => {
+        readsOrRefuses(() => {
+          const built = model.fromJson(json) as { toJson(): Record<string, unknown> };
+          expect(typeof stringifyJson(built.toJson())).toBe('string');
+        });
+      }),
+      { numRuns: 150 },
+    );
+  },
+);

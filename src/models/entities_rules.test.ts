@@ -33,7 +33,7 @@ import { UserInfoEntity } from './user_info_entity';
 import { WchartInfoEntity } from './wchart_info_entity';
 
 interface Readable {
-  fromJson(json: unknown): object;
+  fromJson(json: unknown): this;
 }
 const FAILS = Symbol('fails');
 
@@ -104,7 +104,7 @@ it.each<[new () => Readable, string, string, unknown]>([
   [BisaiEntity, '{"studentIds": [7, null]}', 'studentIds', FAILS],
   [HomeTotalEntity, '{"myStuTotal": "120", "myTestTotal": " 3 "}', 'myTestTotal', 3],
 ])('%o reads %s: %s', (cls, json, field, expected) => {
-  const run = () => new cls().fromJson(parseJson(json)) as Record<string, unknown>;
+  const run = () => new cls().fromJson(parseJson(json)) as unknown as Record<string, unknown>;
   if (expected === FAILS) expect(run).toThrow(JsonConversionError);
   else expect(run()[field]).toEqual(expected);
 });
@@ -114,7 +114,11 @@ it.each<[new () => Readable & { toJson(): object }, string, string]>([
   [UserEntity, '{"user_type": 1.0}', '"user_type":1.0'],
   [UserEntity, '{"user_type": {"k": "v"}}', '"user_type":{"k":"v"}'],
   [MystudentEntity, '{}', '"isCheck":false}'],
-  [MystudentEntity, '{"sex": 1, "stuId": 3}', '{"headImageUrl":null,"abbreviation":null,"sex":"1","stuId":3,'],
+  [
+    MystudentEntity,
+    '{"sex": 1, "stuId": 3}',
+    '{"headImageUrl":null,"abbreviation":null,"sex":"1","stuId":3,',
+  ],
   [RecordsEntity, '{"records": [{"a": 1}, 2.0, "t", null]}', '"records":[{"a":1},2.0,"t",null]'],
   [RecordsEntity, '{"total": 0}', '{"total":0}'],
   [ShenhePnumRecord, '{"id": 1}', '"auditDesc":null,"headImageUrl":null}'],

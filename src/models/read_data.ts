@@ -4,9 +4,10 @@
  * undefined, so the page keeps what it showed. Call these only for a successful result.
  */
 import { reportError } from '@/platform/crash_report';
-import type { JsonReadable } from '../generated/json/base/json_field';
+import { entityName, isEntityClass, type JsonReadable } from '../generated/json/base/json_field';
 import { JsonConversionError } from './json_conversion_error';
 import { isJsonObject } from './json_text';
+import type { RelayReadableClass } from './relay_json';
 import { RecordsEntity } from './records_entity';
 
 /** Anything that carries a decoded answer body in `data` (a ResultData). */
@@ -53,7 +54,11 @@ export function readList<E extends JsonReadable>(result: HasBody, cls: new () =>
   return guardConversion(() => {
     const data = dataOf(result);
     if (!Array.isArray(data)) {
-      throw new JsonConversionError(cls.name || 'list', 'data', 'expected an array');
+      throw new JsonConversionError(
+        isEntityClass(cls) ? entityName(cls) : 'list',
+        'data',
+        'expected an array',
+      );
     }
     return data.map((element: unknown) => new cls().fromJson(element));
   });
@@ -70,6 +75,9 @@ export function readRow<E extends JsonReadable>(row: unknown, cls: new () => E):
 }
 
 /** A model built from the WHOLE answer body (the relay-race envelopes). */
-export function readBody<M>(result: HasBody, model: { fromJson(json: unknown): M }): M | undefined {
+export function readBody<M extends object>(
+  result: HasBody,
+  model: (new () => M) & RelayReadableClass,
+): M | undefined {
   return guardConversion(() => model.fromJson(result.data));
 }

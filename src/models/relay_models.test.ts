@@ -29,7 +29,11 @@ describe('reading the relay models', () => {
     ['no "data"', () => RelayTrack.fromJson(body('{"code": 0}')).data, null],
     ['an empty baton list', () => BatonModel.fromJson(body('{"code": 0, "msg": null, "data": []}')).data, []],
     ['a missing total', () => AllRelayList.fromJson(body('{"data": {}}')).data!.total, null],
-    ['a missing scalar', () => RelayInfoModel.fromJson(body('{"data": [{"stuHeadImages": []}]}')).data![0].useTime, null],
+    [
+      'a missing scalar',
+      () => RelayInfoModel.fromJson(body('{"data": [{"stuHeadImages": []}]}')).data![0].useTime,
+      null,
+    ],
     ['"studentIds" null', () => ItemGroup.fromJson(body('{"studentIds": null}')).studentIds, null],
     ['"studentIds" absent', () => ItemGroup.fromJson(body('{"groupNum": 1}')).groupNum, 1],
   ])('reads %s', (_, read, expected) => {
@@ -58,7 +62,9 @@ describe('reading the relay models', () => {
 
   it('writes a saved race back with null student ids and without absent lists', () => {
     const saved = GetRelayModel.fromJson(
-      body('{"code":0,"data":{"id":5,"groupData":[{"groupNum":1,"studentIds":null,"stuDetails":[]},{"groupNum":2}]}}'),
+      body(
+        '{"code":0,"data":{"id":5,"groupData":[{"groupNum":1,"studentIds":null,"stuDetails":[]},{"groupNum":2}]}}',
+      ),
     );
     const written = saved.data!.toJson() as { groupData: Record<string, unknown>[] };
     expect(written.groupData.map((g) => [g.studentIds, 'stuDetails' in g])).toEqual([
@@ -72,7 +78,14 @@ describe('reading the relay models', () => {
 
 function student(stuId: number, sex: string | null, name = `学生${stuId}`): MystudentEntity {
   const s = new MystudentEntity();
-  Object.assign(s, { stuId, sex, stuName: name, headImageUrl: `${stuId}.png`, abbreviation: '三1', isCheck: true });
+  Object.assign(s, {
+    stuId,
+    sex,
+    stuName: name,
+    headImageUrl: `${stuId}.png`,
+    abbreviation: '三1',
+    isCheck: true,
+  });
   return s;
 }
 
@@ -131,7 +144,9 @@ describe('editing a saved race', () => {
     const groups = fillFromSavedRace(saved, race);
     expect(race).toMatchObject({ id: 9, trackId: 4, name: '男子接力', groupStuNum: 2, eveStuDistance: 100 });
     expect(race).toMatchObject({ schoolSportsId: 6, beginTime: 'b', endTime: 'e', grade: 5, sex: 1 });
-    expect(groups.map((g) => g.map((s) => [s.stuId, s.stuName, s.headImageUrl, s.abbreviation, s.sex, s.isCheck]))).toEqual([
+    expect(
+      groups.map((g) => g.map((s) => [s.stuId, s.stuName, s.headImageUrl, s.abbreviation, s.sex, s.isCheck])),
+    ).toEqual([
       [
         [1, '甲', '1.png', '五2', '1', true],
         [2, '乙', null, '五2', '1', true],
@@ -142,7 +157,9 @@ describe('editing a saved race', () => {
   });
 
   it('finds each group its baton by device number', () => {
-    const batons = BatonModel.fromJson(body('{"data": [{"devNo": "B-1"}, {"devNo": "B-2", "name": "二号"}]}')).data!;
+    const batons = BatonModel.fromJson(
+      body('{"data": [{"devNo": "B-1"}, {"devNo": "B-2", "name": "二号"}]}'),
+    ).data!;
     expect(saved.groupData!.map((g) => batonOfGroup(g.devNo, batons)?.name)).toEqual(['二号', undefined]);
   });
 });

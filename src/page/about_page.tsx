@@ -31,7 +31,7 @@ export function AboutPage({ title, docKey }: { title: string; docKey: string }) 
     let alive = true;
     const _getData = async () => {
       showLoading();
-      const result = await Api.getBaseInfo(docKey);
+      const result = await Api.instance.getBaseInfo(docKey);
       showContent();
       if (result.isSuccess) {
         if (alive) setContent(contentOf(result.data));

@@ -90,7 +90,7 @@ export function BiSai() {
 
   const { showLoading, showContent, showToast, onError } = page;
   const get = useCallback(async () => {
-    const result = await Api.getBisaiList();
+    const result = await Api.instance.getBisaiList();
     showContent();
     if (!live.current) return;
     if (!result.isSuccess || result.data === null || result.data === undefined) {
@@ -118,8 +118,10 @@ export function BiSai() {
 
   const early = (e: BisaiEntity) => {
     const status = e.status ?? 0;
+    const id = e.id;
+    if (id === null) return;
     void commonDialog(`是否${Constants.tq_kaoshistatus.get(status)}该比赛？`, async () => {
-      const result = await Api.bsEarly(e.id, status === 0);
+      const result = await Api.instance.bsEarly(id, status === 0);
       if (!live.current) return;
       if (result.isSuccess) void get();
       else onError(result);
@@ -131,7 +133,7 @@ export function BiSai() {
     console.info(`delete dialog: ${String(choice)}`);
     if (choice !== 2 || e.id === null) return;
     showLoading();
-    const result = await Api.deleteBisai(e.id);
+    const result = await Api.instance.deleteBisai(e.id);
     showContent();
     if (!live.current) return;
     if (result.isSuccess) {

@@ -13,6 +13,7 @@ import { GradeEntity } from '@/models/grade_entity';
 import { TrackEntity } from '@/models/track_entity';
 import { YundhEntity } from '@/models/yundh_entity';
 import { readEntity, readList } from '@/models/read_data';
+import type { JsonReadable } from '@/generated/json/base/json_field';
 import { DropDown } from '@/widgets/drop_down';
 import { SEX_ITEMS, chooseEntry, gradeItem, trackItem, yundhItem } from '@/widgets/choice_items';
 import { ConfirmButton, DateTimeRow, FormRow, SmallButton } from '@/widgets/form_row';
@@ -71,7 +72,7 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
 
   /** Loads one choice list; the entry that `matches` (else the first) becomes the choice. */
   const loadChoices = useCallback(
-    async <T extends object>(
+    async <T extends JsonReadable>(
       request: () => Promise<ResultData>,
       cls: new () => T,
       matches: (entry: T) => boolean,
@@ -93,7 +94,7 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
   const getyundh = useCallback(
     (schoolSportsId: number | null | undefined) =>
       loadChoices(
-        () => Api.getYundh(),
+        () => Api.instance.getYundh(),
         YundhEntity,
         (y) => y.id !== null && y.id === schoolSportsId,
         (list, choice) => {
@@ -107,7 +108,7 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
   const loadLists = useCallback(
     (saved: BisaiEntity) => {
       void loadChoices(
-        () => Api.gettrackList(),
+        () => Api.instance.gettrackList(),
         TrackEntity,
         (t) => t.id !== null && t.id === saved.trackId,
         (list, choice) => {
@@ -116,7 +117,7 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
         },
       );
       void loadChoices(
-        () => Api.getGradeList(),
+        () => Api.instance.getGradeList(),
         GradeEntity,
         (g) => g.grade !== null && g.grade === saved.grade,
         (list, choice) => {
@@ -134,7 +135,7 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
     live.current = true;
     const getBisai = async (bisaiId: number) => {
       showLoading();
-      const result = await Api.getBisai(bisaiId);
+      const result = await Api.instance.getBisai(bisaiId);
       showContent();
       if (!live.current) return;
       if (!result.isSuccess) {
@@ -221,7 +222,7 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
     busy.current = true;
     setSaving(true);
     showLoading();
-    const result = await Api.addBisai(body);
+    const result = await Api.instance.addBisai(body);
     showContent();
     busy.current = false;
     if (!live.current) return;

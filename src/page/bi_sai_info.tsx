@@ -73,9 +73,10 @@ export function BiSaiInfo({ bisaiEntity }: { bisaiEntity: BisaiEntity }) {
   const { showLoading, showContent, onError } = page;
   useEffect(() => {
     let live = true;
-    const getInfo = async () => {
+    const id = bisaiEntity.id;
+    const getInfo = async (id: number) => {
       showLoading();
-      const result = await Api.getBisaiInfo(bisaiEntity.id);
+      const result = await Api.instance.getBisaiInfo(id);
       showContent();
       if (!live) return;
       if (!result.isSuccess) {
@@ -88,7 +89,7 @@ export function BiSaiInfo({ bisaiEntity }: { bisaiEntity: BisaiEntity }) {
       setGameData(details.gameData);
       setGradeStandard(details.gradeStandard);
     };
-    void getInfo();
+    if (id !== null) void getInfo(id);
     return () => {
       live = false;
     };

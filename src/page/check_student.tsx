@@ -63,7 +63,7 @@ export function StudentPicker({ grade, sex: givenSex, initial, exclude }: Studen
     }
     const seq = ++searchSeq.current;
     showLoading();
-    const result = await Api.getStudentList(classId, s, name);
+    const result = await Api.instance.getStudentList(classId, s, { name });
     if (seq !== searchSeq.current) return;
     showContent();
     if (!result.isSuccess) {

@@ -13,6 +13,7 @@ import { SchoolInfoEntity } from '@/models/school_info_entity';
 import { Api } from '@/net/api';
 import { SEX_ITEMS } from '@/widgets/choice_items';
 import { DropDown } from '@/widgets/drop_down';
+import { AppBarTextButton } from '@/widgets/form_row';
 import { ArrowDownIcon, DefaultAvatar } from '@/widgets/icons';
 import { NetworkImage } from '@/widgets/network_image';
 import { choosePhoto } from '@/widgets/photo_choice';
@@ -79,7 +80,7 @@ export function ImproveInformation(props: ImproveInformationProps) {
     loaded.current = true;
     const _getSchool = async () => {
       page.showLoading();
-      const result = await Api.getSchoolList();
+      const result = await Api.instance.getSchoolList();
       page.showContent();
       if (!page.isMounted) return;
       if (!result.isSuccess) {
@@ -109,7 +110,7 @@ export function ImproveInformation(props: ImproveInformationProps) {
       const jpeg = await choosePhoto();
       if (!jpeg || !page.isMounted) return;
       page.showLoading();
-      const result = await Api.userPhotoUP({ path: `head_${Date.now()}.jpg`, blob: jpeg }, id);
+      const result = await Api.instance.userPhotoUP({ path: `head_${Date.now()}.jpg`, blob: jpeg }, id);
       page.showContent();
       if (!page.isMounted) return;
       if (result.isSuccess) {
@@ -147,7 +148,7 @@ export function ImproveInformation(props: ImproveInformationProps) {
       return;
     }
     saving.current = true;
-    const result = await Api.inFormation(selectSchoolId, infoEntity);
+    const result = await Api.instance.inFormation(selectSchoolId, infoEntity);
     saving.current = false;
     page.showContent();
     if (!page.isMounted) return;
@@ -184,11 +185,7 @@ export function ImproveInformation(props: ImproveInformationProps) {
       className="improve-info"
       title="完善资料"
       resizeForKeyboard
-      appBarLeading={
-        <button type="button" className="improve-info-bar-button" onClick={() => route.close()}>
-          取消
-        </button>
-      }
+      appBarLeading={<AppBarTextButton text="取消" onTap={() => route.close()} />}
       appBarActions={
         <button
           type="button"

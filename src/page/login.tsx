@@ -115,7 +115,7 @@ export function Login() {
     }
     busy.current = true;
     page.showLoading();
-    const result = await Api.login(clientAuthorization('password'), 'password', {
+    const result = await Api.instance.login(clientAuthorization('password'), 'password', {
       username: controller.phoneNumber,
       pasword: password,
     });
@@ -132,7 +132,7 @@ export function Login() {
     controller.countdown.cancel();
     controller.setCountdownTime(CODE_COUNTDOWN_SECONDS);
     page.showLoading();
-    const result = await Api.getRigistCode(regPhone);
+    const result = await Api.instance.getRigistCode(regPhone);
     page.showContent();
     if (result.isSuccess) {
       if (!page.isMounted) return;
@@ -153,7 +153,7 @@ export function Login() {
     }
     busy.current = true;
     page.showLoading();
-    const result = await Api.register(code, regPassword, regPhone);
+    const result = await Api.instance.register(code, regPassword, regPhone);
     busy.current = false;
     page.showContent();
     if (result.isSuccess) {

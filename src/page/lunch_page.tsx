@@ -61,7 +61,7 @@ async function getLoginMessage(): Promise<void> {
 
 /** Renews the stored sign-in; any failure leaves the user signed out and the stored values as they are. */
 async function _login(authorization: string | null, refreshToken: string | null): Promise<void> {
-  const result = await Api.loginAuto(authorization, refreshToken);
+  const result = await Api.instance.loginAuto(authorization ?? '', refreshToken);
   const body = result.data as { code?: unknown; data?: unknown } | null | undefined;
   if (result.code === 200 && body != null && body.code === 0) {
     const user = guardConversion(() => new UserEntity().fromJson(body.data));

@@ -26,9 +26,9 @@ const WoDePage = lazyPage(() => import('./wo_de_page').then((m) => m.WoDePage));
 
 const TABS: readonly Tab[] = [
   { label: '首页', icon: home, Page: () => <HomePage /> },
-  { label: '跑步', icon: walk, Page: () => <RunPage pageSize={PAGE_SIZE} /> },
-  { label: '学生', icon: people, Page: () => <StudentPage pageSize={PAGE_SIZE} /> },
-  { label: '腕带', icon: watch, Page: () => <WanDaiPage pageSize={PAGE_SIZE} /> },
+  { label: '跑步', icon: walk, Page: () => <RunPage size={PAGE_SIZE} /> },
+  { label: '学生', icon: people, Page: () => <StudentPage size={PAGE_SIZE} /> },
+  { label: '腕带', icon: watch, Page: () => <WanDaiPage size={PAGE_SIZE} /> },
   { label: '我的', icon: person, Page: () => <WoDePage /> },
 ];
 

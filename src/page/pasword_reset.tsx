@@ -4,15 +4,17 @@ import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { useRoute } from '@/base/route';
 import { Api } from '@/net/api';
 import { passwordFormError } from '@/utils/code_checks';
-import { CodeRow, PasswordRows, SubmitButton, useCodeRow } from '@/widgets/code_row';
+import { CodeRow, PasswordRows, useCodeRow } from '@/widgets/code_row';
+import { ConfirmButton } from '@/widgets/form_row';
 
 export function PaswordReset() {
   const page = useNetBasePage();
   const route = useRoute();
-  const row = useCodeRow({ page, request: (phone) => Api.resetPwsCode(phone) });
+  const row = useCodeRow({ page, request: (phone) => Api.instance.resetPwsCode(phone) });
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const _updatePws = async () => {
     if (sending.current) return;
@@ -22,10 +24,12 @@ export function PaswordReset() {
       return;
     }
     sending.current = true;
+    setBusy(true);
     page.showLoading();
-    const result = await Api.resetPws(row.code, newPassword, row.phone);
+    const result = await Api.instance.resetPws(row.code, newPassword, row.phone);
     sending.current = false;
     page.showContent();
+    if (page.isMounted) setBusy(false);
     if (!page.isMounted) return;
     if (result.isSuccess) {
       page.showToast('密码重置成功');
@@ -44,7 +48,9 @@ export function PaswordReset() {
         confirmPassword={confirmPassword}
         setConfirmPassword={setConfirmPassword}
       />
-      <SubmitButton onClick={() => void _updatePws()}>确定</SubmitButton>
+      <div className="code-form-foot">
+        <ConfirmButton text="确定" busy={busy} onTap={() => void _updatePws()} />
+      </div>
     </NetBasePage>
   );
 }

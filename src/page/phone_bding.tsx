@@ -17,14 +17,14 @@ import { wechat, type WechatResponse } from '@/platform/wechat';
 import { applySignIn, clientAuthorization, LazyMainPage } from '@/sign_in';
 import { codeFormError } from '@/utils/code_checks';
 import {
+  CodeFormRow,
   CodeRow,
   Divider,
-  FormRow,
   PASSWORD_MAX_LENGTH,
   PasswordInput,
-  SubmitButton,
   useCodeRow,
 } from '@/widgets/code_row';
+import { ConfirmButton } from '@/widgets/form_row';
 import { ImproveInformation } from './improve_information';
 
 const BDING_STATE = 'corvalint_bding';
@@ -72,7 +72,7 @@ function subscribeOnce(): void {
 async function _loginWc(code: string): Promise<void> {
   const authorization = clientAuthorization('wechat');
   currentPage()?.showLoading();
-  const result = await Api.login(authorization, 'wechat_oauth', { code });
+  const result = await Api.instance.login(authorization, 'wechat_oauth', { code });
   const page = currentPage();
   page?.showContent();
   const body = result.data;
@@ -105,9 +105,10 @@ export function PhoneBding({ openId }: { openId: string }) {
   const [showPassword, setShowPassword] = useState(false);
   const [password, setPassword] = useState('');
   const binding = useRef(false);
+  const [busy, setBusy] = useState(false);
   const row = useCodeRow({
     page,
-    request: (phone) => Api.getWcCode(phone),
+    request: (phone) => Api.instance.getWcCode(phone),
     onSent: (result: ResultData) => {
       const body = result.data;
       setShowPassword(isJsonObject(body) && body.data === true);
@@ -131,11 +132,13 @@ export function PhoneBding({ openId }: { openId: string }) {
       return;
     }
     binding.current = true;
+    setBusy(true);
     page.showLoading();
-    const result = await Api.wcBding(row.code, openId, password, row.phone);
+    const result = await Api.instance.wcBding(row.code, openId, password, row.phone);
     binding.current = false;
     page.showContent();
     if (!page.isMounted) return;
+    setBusy(false);
     if (!result.isSuccess) {
       page.onError(result);
       return;
@@ -158,18 +161,20 @@ export function PhoneBding({ openId }: { openId: string }) {
       <CodeRow row={row} />
       {showPassword && (
         <>
-          <FormRow label="密码   ">
+          <CodeFormRow label="密码   ">
             <PasswordInput
               value={password}
               onChange={setPassword}
               placeholder="请输入6-16位包含数字和字符的密码"
               maxLength={PASSWORD_MAX_LENGTH}
             />
-          </FormRow>
+          </CodeFormRow>
           <Divider />
         </>
       )}
-      <SubmitButton onClick={() => void _bdingPhone()}>提交</SubmitButton>
+      <div className="code-form-foot">
+        <ConfirmButton text="提交" busy={busy} onTap={() => void _bdingPhone()} />
+      </div>
     </NetBasePage>
   );
 }

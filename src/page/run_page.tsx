@@ -32,7 +32,7 @@ function Shortcut({ label, icon, open }: { label: string; icon: ReactNode; open:
 export function RunPage({ size = 20 }: { size?: number }) {
   const page = useNetBasePage();
   const [text, setText] = useState('');
-  const list = usePagedList<unknown>({ load: (current, s) => Api.getRuning(current, s), pageSize: size });
+  const list = usePagedList<unknown>({ load: (current, s) => Api.instance.getRuning(current, s), pageSize: size });
 
   const iconSize = w(72);
   const search = (

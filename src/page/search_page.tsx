@@ -46,7 +46,7 @@ export function SearchPage({ size = 20, keyword: initialKeyword }: { size?: numb
 
   const { showLoading, showContent, showNoData, showToast, onError } = page;
   const list = usePagedList<unknown>({
-    load: (current) => Api.searchStu(current, searched.current),
+    load: (current) => Api.instance.searchStu(current, searched.current),
     pageSize: size,
     loadOnMount: false,
     onError: (result) => {

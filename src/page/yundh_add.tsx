@@ -35,7 +35,7 @@ export function YundhAdd() {
     busy.current = true;
     setSaving(true);
     page.showLoading();
-    const result = await Api.addYundh(entity);
+    const result = await Api.instance.addYundh(entity);
     page.showContent();
     busy.current = false;
     if (!page.isMounted) return;

@@ -7,9 +7,7 @@ type Answer = { resolve(result: ResultData): void };
 
 function harness(options: Partial<CodeRowOptions> = {}) {
   const answers: Answer[] = [];
-  const request = vi.fn(
-    (_phone: string) => new Promise<ResultData>((resolve) => answers.push({ resolve })),
-  );
+  const request = vi.fn((_phone: string) => new Promise<ResultData>((resolve) => answers.push({ resolve })));
   const page = {
     showLoading: vi.fn(),
     showContent: vi.fn(),

@@ -199,21 +199,10 @@ export function PasswordRows(props: PasswordRowsProps) {
 }
 
 /** A labelled row for page-specific fields (the binding page's password). */
-export function FormRow({ label, children }: { label: string; children: ReactNode }) {
+export function CodeFormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="code-form">
       <Row label={label}>{children}</Row>
-    </div>
-  );
-}
-
-/** The full-width blue button at the foot of these pages. */
-export function SubmitButton({ children, onClick }: { children: ReactNode; onClick(): void }) {
-  return (
-    <div className="code-form-submit-wrap">
-      <button type="button" className="code-form-submit" onClick={onClick}>
-        {children}
-      </button>
     </div>
   );
 }

@@ -66,8 +66,10 @@ export function PrivacyDialog({ onOk }: { onOk: () => void }) {
         隐私政策
       </h2>
       {getStringData()}
-      {getBtn(false)}
-      {getBtn(true)}
+      <div className="privacy-buttons">
+        {getBtn(false)}
+        {getBtn(true)}
+      </div>
     </div>
   );
 }

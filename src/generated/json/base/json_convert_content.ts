@@ -1,7 +1,8 @@
 /**
- * The dispatch of the entity readers and writers by the entity's exact class. Only the exact
- * class matches (no base or derived class); a class outside the tables is returned unchanged
- * (reading) or has no JSON form (writing). Built on first use, so the model files never wait on it.
+ * The fixed table of the entity types served, with their named readers and writers, and the
+ * dispatch over it by the entity's exact class. Only the exact class matches (no base or
+ * derived class); a class outside the table is returned unchanged (reading) or has no JSON form
+ * (writing). Built on first use, so the model files never wait on this module.
  */
 import { appVersionEntityFromJson, appVersionEntityToJson } from '../app_version_entity_helper';
 import { AppVersionEntity } from '../../../models/app_version_entity';
@@ -334,7 +335,7 @@ function writerTable(): Map<EntityType, Writer> {
   ]));
 }
 
-export const JsonConvert = {
+export const JsonConvertContent = {
   /** Fills `entity` from `json` by the reader of `type`; an unknown type leaves it unchanged. */
   _getFromJson<E extends object>(type: EntityType, entity: E, json: unknown): E {
     const read = readerTable().get(type);

@@ -3,7 +3,7 @@ import { parseJson, stringifyJson } from '../../../models/json_text';
 import { UserEntity } from '../../../models/user_entity';
 import { GradeStandard } from '../../../models/grade_standard_entity';
 import { StufileEntity } from '../../../models/stufile_entity';
-import { JsonConvert as Dispatch } from './json_convert_content';
+import { JsonConvertContent } from './json_convert_content';
 import {
   JsonConvert,
   defineFields,
@@ -198,7 +198,10 @@ describe('writing rules', () => {
 describe('dispatch by exact type', () => {
   class Derived extends UserEntity {}
 
-  it('reads and writes the exact class only', () => {
+  it.each([
+    ['the served table', JsonConvertContent],
+    ['the entity base', JsonConvert],
+  ])('reads and writes the exact class only, through %s', (_, Dispatch) => {
     const json = parseJson('{"user_id": "17", "role_code": "ROLE_TEACHER"}');
     expect(Dispatch._getFromJson(UserEntity, new UserEntity(), json).user_id).toBe(17);
     expect(Dispatch._getFromJson(Derived, new Derived(), json).user_id).toBeNull();
@@ -208,8 +211,8 @@ describe('dispatch by exact type', () => {
   });
 
   it('knows no writer for the grade standard and no reader for the import settings', () => {
-    expect(Dispatch._getToJson(GradeStandard, new GradeStandard())).toBeNull();
+    expect(JsonConvertContent._getToJson(GradeStandard, new GradeStandard())).toBeNull();
     const settings = new StufileEntity();
-    expect(Dispatch._getFromJson(StufileEntity, settings, { line: 5 }).line).toBe(1);
+    expect(JsonConvertContent._getFromJson(StufileEntity, settings, { line: 5 }).line).toBe(1);
   });
 });

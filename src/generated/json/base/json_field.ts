@@ -78,7 +78,6 @@ interface Meta {
   readonly kinds: readonly number[];
   readonly fields: readonly Field<unknown>[];
   readonly writeOrder: readonly number[];
-  readonly cls: EntityClass;
 }
 
 const META = Symbol('json.entity');
@@ -280,12 +279,7 @@ function writeFrom(meta: Meta, entity: Row): Record<string, unknown> {
   return out;
 }
 
-function makeMeta(
-  name: string,
-  table: FieldTable,
-  writeOrder: readonly string[] | undefined,
-  cls: EntityClass,
-): Meta {
+function makeMeta(name: string, table: FieldTable, writeOrder: readonly string[] | undefined): Meta {
   const keys = Object.keys(table);
   for (const key of keys) {
     // Keys are looked up with plain indexing; one inherited from Object.prototype would misread.
@@ -301,7 +295,6 @@ function makeMeta(
     kinds: keys.map((k) => table[k].kind),
     fields: keys.map((k) => table[k]),
     writeOrder: order,
-    cls,
   };
 }
 
@@ -317,6 +310,20 @@ function ownMeta(entity: object): Meta | undefined {
  * `defineFields`.
  */
 export abstract class JsonConvert implements JsonReadable, JsonWritable {
+  /** Fills `entity` by the table of `type`, which must be its exact class; otherwise unchanged. */
+  static _getFromJson<E extends object>(type: EntityClass, entity: E, json: unknown): E {
+    if (Object.hasOwn(type, META) && entity.constructor === type) {
+      readInto(metaOf(type), entity as Row, json);
+    }
+    return entity;
+  }
+
+  /** The map of `entity` by the table of `type` (its exact class), or null. */
+  static _getToJson(type: EntityClass, entity: object): Record<string, unknown> | null {
+    if (!Object.hasOwn(type, META) || entity.constructor !== type) return null;
+    return writeFrom(metaOf(type), entity as Row);
+  }
+
   fromJson(json: unknown): this {
     const meta = ownMeta(this);
     if (meta !== undefined) readInto(meta, this as unknown as Row, json);
@@ -366,7 +373,7 @@ export function defineFields<E extends object>(
   options: { writeOrder?: readonly DataKeys<E>[] } = {},
 ): void {
   Object.defineProperty(cls, META, {
-    value: makeMeta(name, table as unknown as FieldTable, options.writeOrder, cls),
+    value: makeMeta(name, table as unknown as FieldTable, options.writeOrder),
   });
 }
 
