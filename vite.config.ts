@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
+const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|p-[\w-]+)\.js$/;
 const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 // A phone build must talk to the school server over TLS; loopback is allowed for local trials.
@@ -28,6 +29,11 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: mode === 'e2e' ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',
       chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        // @ionic/react imports every Ionic component module, and @ionic/core does not declare them
+        // free of side effects: without this, all of Ionic ships in the first screen's code.
+        treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) },
+      },
     },
     test: {
       globals: true,

@@ -21,7 +21,7 @@ test('five tabs in order; each page is created when first shown and kept while h
 
   // Mark the home page's node: it must be the same node when the tab comes back.
   await page.evaluate(() =>
-    document.querySelector('[data-page="HomePage"]')!.setAttribute('data-mark', 'kept'),
+    document.querySelector('.main-tab-page[aria-label="首页"] > *')!.setAttribute('data-mark', 'kept'),
   );
   await bar.getByRole('tab', { name: '学生' }).click();
   await expect(main.getByRole('tabpanel', { name: '学生' })).toBeVisible();

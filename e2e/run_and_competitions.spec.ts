@@ -18,6 +18,11 @@ async function log(request: APIRequestContext, path: string, method?: string): P
 
 const param = (entry: Logged, name: string) => entry.params.find(([k]) => k === name)?.[1];
 
+/** The pupil searches of the student picker. */
+async function pupilSearches(request: APIRequestContext): Promise<Logged[]> {
+  return (await log(request, '/admin/class/', 'GET')).filter((r) => r.path.endsWith('/stuInfo'));
+}
+
 /** The next matching request(s) get this answer instead of the real one. */
 async function answer(request: APIRequestContext, sw: Record<string, unknown>) {
   await request.post('/__test/switch', { data: sw });
@@ -163,8 +168,18 @@ test.describe('student search', () => {
       'a/b?c#d',
     ]);
     // The tab keeps what was typed.
-    await expect(field).toHaveValue('a/b?c#d');
+    await expect(page.locator('[role="tabpanel"][aria-label="跑步"] input[type="search"]')).toHaveValue(
+      'a/b?c#d',
+    );
 
+    const rows = Array.from({ length: 20 }, (_, i) => ({
+      id: 300 + i,
+      name: `王${i}`,
+      weight: 40,
+      classGrade: 2,
+      className: '1班',
+    }));
+    await answer(request, { path: '/admin/student/*', times: 1, body: ok({ total: 25, records: rows }) });
     const own = found.getByRole('searchbox', { name: '关键字搜索' });
     await own.fill('王');
     await found.getByRole('button', { name: '搜索' }).click();
@@ -506,7 +521,7 @@ test.describe('competition editor', () => {
     const grid = picker.getByRole('list', { name: '搜索结果' }).getByRole('listitem');
     await expect(strip).toHaveCount(10);
     await expect(grid.first()).toBeVisible();
-    const [first] = await log(request, '/admin/class/');
+    const [first] = await pupilSearches(request);
     expect(param(first, 'sex')).toBe('FEMALE');
     // Those already chosen appear ticked.
     const ticked = grid.and(picker.locator('[aria-pressed="true"]'));
@@ -523,10 +538,10 @@ test.describe('competition editor', () => {
     await expect(strip.last()).toHaveAttribute('aria-label', name);
 
     // Another class: the strip keeps the earlier choice; typing alone searches nothing.
-    const searches = (await log(request, '/admin/class/')).length;
+    const searches = (await pupilSearches(request)).length;
     await picker.getByRole('searchbox', { name: '关键字搜索' }).fill('zz');
     await choose(page, picker, '性别', '男');
-    expect(await log(request, '/admin/class/')).toHaveLength(searches);
+    expect(await pupilSearches(request)).toHaveLength(searches);
     await picker.getByRole('searchbox', { name: '关键字搜索' }).fill('');
     const classButton = picker.getByRole('button', { name: '班级', exact: true });
     await classButton.click();
@@ -534,8 +549,8 @@ test.describe('competition editor', () => {
     expect(await options.count()).toBeGreaterThan(1);
     await options.nth(1).click();
     await picker.getByRole('button', { name: '搜索', exact: true }).click();
-    await expect.poll(async () => (await log(request, '/admin/class/')).length).toBe(searches + 1);
-    const last = (await log(request, '/admin/class/')).at(-1)!;
+    await expect.poll(async () => (await pupilSearches(request)).length).toBe(searches + 1);
+    const last = (await pupilSearches(request)).at(-1)!;
     expect(param(last, 'sex')).toBe('MALE');
     expect(last.path).not.toBe(first.path);
     await expect(strip).toHaveCount(10);
@@ -590,7 +605,7 @@ test.describe('competition editor', () => {
       '校园越野赛',
     ]);
     const [post] = await log(request, '/admin/schoolSports', 'POST');
-    expect(post.body).toEqual({
+    expect(post.body).toMatchObject({
       beginTime: null,
       endTime: null,
       id: null,

@@ -1,29 +1,11 @@
 // The roads beside the sign-in: password reset, WeChat phone binding and profile completion.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import CryptoJS from 'crypto-js';
 import { SETTINGS_DEFAULTS } from '../src/common/settings_defaults';
 import { openLogin, pressBack, toast, visiblePage } from './support/app';
+import { DEMO, resetServer, serverLog, setSwitch } from './support/server';
 
-const CODE = '666666';
-
-type Logged = {
-  method: string;
-  path: string;
-  params: Array<[string, string | null]>;
-  bodyKind: string;
-  body: unknown;
-  status?: number;
-};
-
-async function logOf(request: APIRequestContext, path: string, method?: string): Promise<Logged[]> {
-  const q = new URLSearchParams({ path, ...(method ? { method } : {}) });
-  const r = await request.get(`/__test/log?${q}`);
-  return ((await r.json()) as { requests: Logged[] }).requests;
-}
-
-async function switchOn(request: APIRequestContext, sw: Record<string, unknown>): Promise<void> {
-  await request.post('/__test/switch', { data: sw });
-}
+const CODE = DEMO.code;
 
 function decrypt(cipher: string): string {
   const key = CryptoJS.enc.Utf8.parse(SETTINGS_DEFAULTS.aesKey);
@@ -53,7 +35,7 @@ function title(scope: Locator, text: string): Locator {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetServer(request);
 });
 
 test.describe('password reset', () => {
@@ -87,7 +69,10 @@ test.describe('password reset', () => {
     await reset.getByRole('button', { name: '获取验证码' }).click();
     await expect(reset.getByRole('button', { name: '获取验证码' })).toBeVisible();
     await expect
-      .poll(async () => (await logOf(request, '/admin/user/1380%2F0000%3Fx/resetPasswordsCode')).length)
+      .poll(
+        async () =>
+          (await serverLog(request, { path: '/admin/user/1380%2F0000%3Fx/resetPasswordsCode' })).length,
+      )
       .toBe(1);
 
     await reset.getByPlaceholder('请输入11位手机号').fill('13800000002');
@@ -104,7 +89,7 @@ test.describe('password reset', () => {
     await expect(counting).toHaveText('1s后重新获取');
     await page.clock.runFor(1000);
     await expect(counting).toHaveText('获取验证码');
-    expect(await logOf(request, '/admin/user/13800000002/resetPasswordsCode')).toHaveLength(1);
+    expect(await serverLog(request, { path: '/admin/user/13800000002/resetPasswordsCode' })).toHaveLength(1);
     await page.clock.resume();
 
     // The checks in their order; the new password takes 16 characters, its confirmation more.
@@ -120,7 +105,7 @@ test.describe('password reset', () => {
     await reset.getByPlaceholder('请确认新密码').fill('abcd1234abcd1234X');
     await confirm.click();
     await expectToast(page, '密码不一致');
-    expect(await logOf(request, '/admin/user/resetPasswords')).toHaveLength(0);
+    expect(await serverLog(request, { path: '/admin/user/resetPasswords' })).toHaveLength(0);
 
     // A wrong code is refused by the server and every text stays.
     await reset.getByPlaceholder('请输入新密码').fill('new123');
@@ -137,7 +122,7 @@ test.describe('password reset', () => {
     await expect(back.getByPlaceholder('请输入您的手机号码')).toBeVisible();
     await expect(page.locator('.nav-page')).toHaveCount(1);
 
-    const [sent] = (await logOf(request, '/admin/user/resetPasswords', 'PUT')).filter(
+    const [sent] = (await serverLog(request, { path: '/admin/user/resetPasswords', method: 'PUT' })).filter(
       (e) => e.status === 200,
     );
     const body = sent.body as Record<string, string>;
@@ -204,7 +189,7 @@ test.describe('WeChat phone binding', () => {
       .poll(() => page.evaluate(() => window.__e2e!.wechat.authRequests.map((r) => r.state)))
       .toEqual(['corvalint_bding']);
     await expect(title(visiblePage(page), '微信绑定手机号')).toBeVisible();
-    const [bind] = await logOf(request, '/admin/user/wechatPhoneBind');
+    const [bind] = await serverLog(request, { path: '/admin/user/wechatPhoneBind' });
     const body = bind.body as Record<string, string>;
     expect({ code: body.code, openId: body.openId, phone: body.phone }).toEqual({
       code: CODE,
@@ -221,7 +206,7 @@ test.describe('WeChat phone binding', () => {
       wx.respond({ code: 'wx-new', state: 'corvalint_bding' });
     });
     await expect(visiblePage(page).getByTestId('main-page')).toBeVisible();
-    const tokens = await logOf(request, '/auth/oauth/token');
+    const tokens = await serverLog(request, { path: '/auth/oauth/token' });
     expect(tokens.filter((t) => t.params.some(([k, v]) => k === 'code' && v === 'wx-new'))).toHaveLength(2);
 
     const stored = await page.evaluate(() => ({
@@ -247,7 +232,7 @@ test.describe('WeChat phone binding', () => {
     await expect
       .poll(() => page.evaluate(() => window.__e2e!.wechat.authRequests.map((r) => r.state)))
       .toEqual(['corvalint_bding']);
-    await switchOn(request, {
+    await setSwitch(request, {
       path: '/auth/oauth/token',
       times: 1,
       body: { code: 10005, msg: '审核不通过，请完善个人资料', data: { id: 2 } },
@@ -274,7 +259,7 @@ test.describe('WeChat phone binding', () => {
     await expect(profile.getByLabel('昵称')).toHaveValue('');
     await profile.getByRole('button', { name: '使用微信昵称' }).click();
     await expect(profile.getByLabel('昵称')).toHaveValue('微信用户resh');
-    expect(await logOf(request, '/admin/user/wechatPhoneBind')).toHaveLength(1);
+    expect(await serverLog(request, { path: '/admin/user/wechatPhoneBind' })).toHaveLength(1);
 
     await profile.getByRole('button', { name: '取消' }).click();
     await expect(visiblePage(page).getByPlaceholder('请输入您的手机号码')).toBeVisible();
@@ -335,9 +320,15 @@ test.describe('profile completion', () => {
     const cropper = page.getByTestId('image-cropper');
     await expect(cropper).toBeVisible();
     await snap(page, 'side-cropper');
+    // Drag the picture as far left as it goes: the square then ends at its right edge.
+    const box = (await cropper.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
     await cropper.getByRole('button', { name: '确定' }).click();
     await expect(profile.locator('.improve-info-photo-image')).toBeVisible();
-    const [upload] = await logOf(request, '/admin/user/3/head', 'POST');
+    const [upload] = await serverLog(request, { path: '/admin/user/3/head', method: 'POST' });
     const form = upload.body as { files: Array<{ field: string; name: string; type: string; size: number }> };
     expect(form.files).toHaveLength(1);
     expect(form.files[0]).toMatchObject({ field: 'headImage', type: 'image/jpg' });
@@ -354,7 +345,7 @@ test.describe('profile completion', () => {
     await expect(visiblePage(page).getByPlaceholder('请输入您的手机号码')).toBeVisible();
     await expect(page.locator('.nav-page')).toHaveCount(1);
 
-    const [apply] = await logOf(request, '/admin/user/', 'POST').then((l) =>
+    const [apply] = await serverLog(request, { path: '/admin/user/', method: 'POST' }).then((l) =>
       l.filter((e) => e.path.endsWith('/apply')),
     );
     expect(apply.path).toBe('/admin/user/1/apply');
@@ -393,9 +384,19 @@ test.describe('profile completion', () => {
       const img = new Image();
       img.src = `/admin/file/upload/${id}`;
       await img.decode();
-      return [img.naturalWidth, img.naturalHeight];
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const red = g.getImageData(100, 256, 1, 1).data[0];
+      const blue = g.getImageData(200, 256, 1, 1).data[2];
+      return [img.naturalWidth, img.naturalHeight, red, blue];
     }, body.headImageId as string);
-    expect(size).toEqual([512, 512]);
+    expect(size.slice(0, 2)).toEqual([512, 512]);
+    // Columns 400..1200 of the 1200 × 800 picture: red up to a quarter of the width, blue after.
+    expect(size[2]).toBeGreaterThan(200);
+    expect(size[3]).toBeGreaterThan(200);
   });
 
   test('a rejected profile: its values, the chosen school in the path only, one request per tap', async ({
@@ -411,12 +412,14 @@ test.describe('profile completion', () => {
 
     await profile.getByRole('button', { name: '所在学校' }).click();
     await page.getByRole('option', { name: '南湖第二中学' }).click();
-    await switchOn(request, { path: '/admin/user/*/apply', delayMs: 800 });
+    await setSwitch(request, { path: '/admin/user/*/apply', delayMs: 800 });
     const save = profile.getByRole('button', { name: '保存' });
     await save.click();
     await save.click();
     await expectToast(page, '资料已提交，审核通过后方可登录');
-    const applies = (await logOf(request, '/admin/user/', 'POST')).filter((e) => e.path.endsWith('/apply'));
+    const applies = (await serverLog(request, { path: '/admin/user/', method: 'POST' })).filter((e) =>
+      e.path.endsWith('/apply'),
+    );
     expect(applies).toHaveLength(1);
     expect(applies[0].path).toBe('/admin/user/3/apply');
     expect((applies[0].body as Record<string, unknown>).schoolId).toBe(1);
@@ -426,7 +429,7 @@ test.describe('profile completion', () => {
     page,
     request,
   }) => {
-    await switchOn(request, {
+    await setSwitch(request, {
       path: '/auth/oauth/token',
       times: 1,
       body: {
@@ -447,21 +450,25 @@ test.describe('profile completion', () => {
     await expect(birthday).toHaveText('1995-10-01');
     await profile.getByRole('button', { name: '保存' }).click();
     await expectToast(page, '连接失败，请检查网络设置');
-    const [apply] = (await logOf(request, '/admin/user/', 'POST')).filter((e) => e.path.endsWith('/apply'));
+    const [apply] = (await serverLog(request, { path: '/admin/user/', method: 'POST' })).filter((e) =>
+      e.path.endsWith('/apply'),
+    );
     expect(apply.path).toBe('/admin/user/99/apply');
     expect((apply.body as Record<string, unknown>).birthday).toBe('1995-10-01');
     await expect(title(visiblePage(page), '完善资料')).toBeVisible();
   });
 
   test('without a school list nothing is handed in', async ({ page, request }) => {
-    await switchOn(request, { path: '/admin/school/allSchool', status: 500, times: 1 });
+    await setSwitch(request, { path: '/admin/school/allSchool', status: 500, times: 1 });
     const profile = await signInAs(page, '13800000003');
     await expectToast(page, '服务器异常，请稍后重试！');
     await profile.getByLabel('真实姓名').fill('陈一');
     await profile.getByRole('button', { name: '保存' }).click();
     await expectToast(page, '请选择所在学校');
     expect(
-      (await logOf(request, '/admin/user/', 'POST')).filter((e) => e.path.endsWith('/apply')),
+      (await serverLog(request, { path: '/admin/user/', method: 'POST' })).filter((e) =>
+        e.path.endsWith('/apply'),
+      ),
     ).toHaveLength(0);
   });
 
@@ -470,7 +477,7 @@ test.describe('profile completion', () => {
     request,
   }) => {
     // A binding answer whose WeChat information carries no user id.
-    await switchOn(request, {
+    await setSwitch(request, {
       path: '/admin/user/wechatPhoneBind',
       body: { code: 0, msg: null, data: { nickname: '无号用户', sex: 0, headimgurl: null } },
     });

@@ -29,7 +29,7 @@ const app = createApp(standIn, {
   verbose: flag('verbose'),
 });
 
-export const BANNER_ACCOUNTS = [
+const BANNER_ACCOUNTS = [
   `  学校管理员  13800000001 / ${DEMO_PASSWORD}`,
   `  体育老师    13800000002 / ${DEMO_PASSWORD}   (ROLE_TEACHER)`,
   `  待完善资料  13800000003 / ${DEMO_PASSWORD}   (code 10003)`,

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { CrashBoundary, installPlatform } from '@/platform';
 import { MyApp } from './my_app';
@@ -5,13 +6,20 @@ import { subscribeWechatLogin } from './sign_in';
 
 /** Puts the app under the crash guard, pins portrait, then starts the shell. */
 async function main(): Promise<void> {
+  performance.mark('main');
   await installPlatform();
   // At app level, so a WeChat sign-in completes from any later login page.
+  performance.mark('platform');
   subscribeWechatLogin();
-  createRoot(document.getElementById('root')!).render(
-    <CrashBoundary>
-      <MyApp />
-    </CrashBoundary>,
+  const root = createRoot(document.getElementById('root')!);
+  // A synchronous first commit also runs its effects at once, so the page chosen at start can
+  // replace the launch page before the first frame is drawn.
+  flushSync(() =>
+    root.render(
+      <CrashBoundary>
+        <MyApp />
+      </CrashBoundary>,
+    ),
   );
 }
 

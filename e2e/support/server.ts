@@ -44,7 +44,9 @@ export async function serverLog(
   request: APIRequestContext,
   filter: { path?: string; method?: string } = {},
 ): Promise<LoggedRequest[]> {
-  const q = new URLSearchParams(Object.entries(filter).filter((e): e is [string, string] => e[1] !== undefined));
+  const q = new URLSearchParams(
+    Object.entries(filter).filter((e): e is [string, string] => e[1] !== undefined),
+  );
   const res = await request.get(`/__test/log?${q}`);
   return ((await res.json()) as { requests: LoggedRequest[] }).requests;
 }

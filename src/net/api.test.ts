@@ -22,7 +22,14 @@ import { KaohsiEntity } from '@/models/kaohsi_entity';
 import { KaoshiInfoEntity } from '@/models/kaoshi_info_entity';
 import { KaoshiTjEntity } from '@/models/kaoshi_tj_entity';
 import { MystudentEntity } from '@/models/mystudent_entity';
-import { readBody, readEntity, readList, readRecords, readRow, setConversionFailureReporter } from '@/models/read_data';
+import {
+  readBody,
+  readEntity,
+  readList,
+  readRecords,
+  readRow,
+  setConversionFailureReporter,
+} from '@/models/read_data';
 import { RelayInfoModel } from '@/models/relay_info_model';
 import { RelayTrack } from '@/models/relay_track';
 import { RunEntity } from '@/models/run_entity';
@@ -346,7 +353,11 @@ describe('the answers read into the entities', () => {
     ['getStudentAssess', () => Api.getStudentAssess(75, 1), (r) => readEntity(r, StuKaoheEntity)],
     ['getStudentGameTest', () => Api.getStudentGameTest(75, 1), (r) => readEntity(r, StuGameEntity)],
     ['getTagInfo', () => Api.getTagInfo(epc()), (r) => readEntity(r, TagInfoEntity)],
-    ['wristband list', () => new HttpManager().get('/admin/tag/info/list/-1', { params: { current: 1, size: 20 } }), (r) => readEntity(r, EpcRecordsEntity)],
+    [
+      'wristband list',
+      () => new HttpManager().get('/admin/tag/info/list/-1', { params: { current: 1, size: 20 } }),
+      (r) => readEntity(r, EpcRecordsEntity),
+    ],
     ['getYundh', () => Api.getYundh(), (r) => readList(r, YundhEntity)],
     ['getBisaiList', () => Api.getBisaiList(), (r) => readList(r, BisaiEntity)],
     ['getBisai', () => Api.getBisai(1), (r) => readEntity(r, BisaiEntity)],
@@ -355,7 +366,10 @@ describe('the answers read into the entities', () => {
       () => Api.getBisaiInfo(1),
       (r) => {
         const data = (r.data as { data: { gameData: unknown[]; gradeStandard: unknown } }).data;
-        return [data.gameData.map((row) => readRow(row, BisaiInfoEntity)), new GradeStandard().fromJson(data.gradeStandard)];
+        return [
+          data.gameData.map((row) => readRow(row, BisaiInfoEntity)),
+          new GradeStandard().fromJson(data.gradeStandard),
+        ];
       },
     ],
     ['gettrackList', () => Api.gettrackList(), (r) => readList(r, TrackEntity)],
@@ -371,7 +385,11 @@ describe('the answers read into the entities', () => {
     ['getKaoshi', () => Api.getKaoshi(3), (r) => readEntity(r, KaohsiEntity)],
     ['getRuning', () => Api.getRuning(1, 7), records(RunEntity)],
     ['getSyKhTj', () => Api.getSyKhTj(1), (r) => readList(r, ShouyeKhtjEntity)],
-    ['home totals', () => new HttpManager().get('/admin/app/index/total'), (r) => readEntity(r, HomeTotalEntity)],
+    [
+      'home totals',
+      () => new HttpManager().get('/admin/app/index/total'),
+      (r) => readEntity(r, HomeTotalEntity),
+    ],
     ['getHelp', () => Api.getHelp(2, ''), records(HelpInfoEntity)],
     ['getVersionNew', () => Api.getVersionNew(), (r) => readEntity(r, AppVersionEntity)],
   ])('%s', async (_, call, read) => {

@@ -13,7 +13,14 @@ import { isJsonObject } from '@/models/json_text';
 import { readRow } from '@/models/read_data';
 import { useUserProvider } from '@/provider/user_provider';
 import { commonDialog } from '@/page/view/common_dialog';
-import { ActivityCard, CountLine, EarlyButton, EditDeleteRow, HeadStack, StatusText } from '@/widgets/activity_card';
+import {
+  ActivityCard,
+  CountLine,
+  EarlyButton,
+  EditDeleteRow,
+  HeadStack,
+  StatusText,
+} from '@/widgets/activity_card';
 import { confirmDialog } from '@/widgets/confirm_dialog';
 import { StatusBadge } from '@/widgets/status_badge';
 import './bi_sai.css';
@@ -35,7 +42,8 @@ interface CardProps {
 }
 
 function BisaiCard({ row, teacher, onOpen, onEarly, onEdit, onDelete }: CardProps) {
-  const e = readRow(row, BisaiEntity) ?? new BisaiEntity();
+  const e = readRow(row, BisaiEntity);
+  if (!e) return null;
   const status = e.status ?? 0;
   const time = teacher ? Utils.totalTime(e.topUseTime) : Utils.totalTime2(e.topUseTime);
   const students = (
@@ -87,12 +95,15 @@ export function BiSai() {
   const teacher = user?.role_code === 'ROLE_TEACHER';
   const [data, setData] = useState<unknown[]>([]);
   const live = useRef(true);
+  // Reloads may overlap (a pull-down, an editor's result): only the latest one is shown.
+  const loads = useRef(0);
 
   const { showLoading, showContent, showToast, onError } = page;
   const get = useCallback(async () => {
+    const n = ++loads.current;
     const result = await Api.instance.getBisaiList();
     showContent();
-    if (!live.current) return;
+    if (!live.current || n !== loads.current) return;
     if (!result.isSuccess || result.data === null || result.data === undefined) {
       onError(result);
       return;
@@ -130,7 +141,7 @@ export function BiSai() {
 
   const deleteDialog = async (e: BisaiEntity) => {
     const choice = await confirmDialog('确定删除？');
-    console.info(`delete dialog: ${String(choice)}`);
+    console.log(`delete dialog: ${String(choice)}`);
     if (choice !== 2 || e.id === null) return;
     showLoading();
     const result = await Api.instance.deleteBisai(e.id);

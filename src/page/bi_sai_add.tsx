@@ -28,7 +28,11 @@ const YundhAdd = lazyPage(() => import('./yundh_add').then((m) => m.YundhAdd));
 const GRID_LIMIT = 10;
 
 /** The automatic title: grade, sex and, with a track, its test followed by "比赛". */
-export function buildName(grade: GradeEntity | undefined, sex: number | null | undefined, track: TrackEntity | undefined): string {
+export function buildName(
+  grade: GradeEntity | undefined,
+  sex: number | null | undefined,
+  track: TrackEntity | undefined,
+): string {
   const gradeText = grade ? Constants.nianji.get(grade.grade) : '';
   const sexText = sex === 0 ? '女子' : '男子';
   const trackText = track ? `${track.testCategoryDesc ?? ''}比赛` : '';
@@ -69,6 +73,8 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
   chosenYundh.current = selectYundh;
 
   const { showLoading, showContent, onError, showToast } = page;
+  // A list asked for again (the meetings after "创建") shows only its latest answer.
+  const loads = useRef(new Map<unknown, number>());
 
   /** Loads one choice list; the entry that `matches` (else the first) becomes the choice. */
   const loadChoices = useCallback(
@@ -78,9 +84,12 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
       matches: (entry: T) => boolean,
       apply: (list: T[], choice: T | undefined) => void,
     ) => {
+      const n = (loads.current.get(cls) ?? 0) + 1;
+      loads.current.set(cls, n);
       showLoading();
       const result = await request();
       showContent();
+      if (loads.current.get(cls) !== n) return;
       if (!result.isSuccess) {
         onError(result);
         return;
@@ -254,14 +263,25 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
             <SmallButton text="自动创建" onTap={() => setName(buildName(selectGrade, sex, selectTrack))} />
           </FormRow>
           <FormRow label="运动会">
-            <DropDown label="运动会" items={yundhItem(yundhList)} value={selectYundh} onChange={setSelectYundh} expand />
+            <DropDown
+              label="运动会"
+              items={yundhItem(yundhList)}
+              value={selectYundh}
+              onChange={setSelectYundh}
+              expand
+            />
             <SmallButton text="创建" onTap={() => void createYundh()} />
           </FormRow>
           <FormRow label="选择性别">
             <DropDown label="选择性别" items={SEX_ITEMS} value={sex} onChange={setSex} />
           </FormRow>
           <FormRow label="选择年级">
-            <DropDown label="选择年级" items={gradeItem(gradeList)} value={selectGrade} onChange={pickGrade} />
+            <DropDown
+              label="选择年级"
+              items={gradeItem(gradeList)}
+              value={selectGrade}
+              onChange={pickGrade}
+            />
           </FormRow>
           <FormRow label="选择学生">
             <SmallButton text="选择" filled onTap={() => void chooseStudents()} />
@@ -276,14 +296,20 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
               ))}
             </div>
             <button type="button" className="bisai-add-more" onClick={() => setShowAll((v) => !v)}>
-              共{students.length}人，<span className="bisai-add-more-link">{showAll ? '收起' : '查看全部'}</span>
+              共{students.length}人，
+              <span className="bisai-add-more-link">{showAll ? '收起' : '查看全部'}</span>
               <span className="bisai-add-more-arrow" aria-hidden="true">
                 ›
               </span>
             </button>
           </div>
           <FormRow label="选择赛道">
-            <DropDown label="选择赛道" items={trackItem(trackList)} value={selectTrack} onChange={setSelectTrack} />
+            <DropDown
+              label="选择赛道"
+              items={trackItem(trackList)}
+              value={selectTrack}
+              onChange={setSelectTrack}
+            />
           </FormRow>
           <DateTimeRow label="选择开始时间" value={beginTime} onPicked={setBeginTime} />
           <DateTimeRow label="选择结束时间" value={endTime} onPicked={setEndTime} />

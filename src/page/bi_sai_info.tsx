@@ -23,7 +23,9 @@ import './bi_sai_info.css';
 const BiSaiAdd = lazyPage(() => import('./bi_sai_add').then((m) => m.BiSaiAdd));
 
 /** The result rows and grade standard of a detail answer; missing parts read as none. */
-export function readBisaiDetails(data: unknown): { gameData: unknown[]; gradeStandard: GradeStandard } | undefined {
+export function readBisaiDetails(
+  data: unknown,
+): { gameData: unknown[]; gradeStandard: GradeStandard } | undefined {
   return guardConversion(() => {
     const body = isJsonObject(data) ? data : {};
     const gameData = Array.isArray(body.gameData) ? body.gameData : [];
@@ -33,7 +35,8 @@ export function readBisaiDetails(data: unknown): { gameData: unknown[]; gradeSta
 }
 
 function ResultRow({ row, rank, onLevel }: { row: unknown; rank: number; onLevel: () => void }) {
-  const r = readRow(row, BisaiInfoEntity) ?? new BisaiInfoEntity();
+  const r = readRow(row, BisaiInfoEntity);
+  if (!r) return null;
   const photo = w(80);
   const hasLevel = r.level !== null && r.level !== undefined;
   return (
@@ -73,7 +76,6 @@ export function BiSaiInfo({ bisaiEntity }: { bisaiEntity: BisaiEntity }) {
   const { showLoading, showContent, onError } = page;
   useEffect(() => {
     let live = true;
-    const id = bisaiEntity.id;
     const getInfo = async (id: number) => {
       showLoading();
       const result = await Api.instance.getBisaiInfo(id);
@@ -89,7 +91,7 @@ export function BiSaiInfo({ bisaiEntity }: { bisaiEntity: BisaiEntity }) {
       setGameData(details.gameData);
       setGradeStandard(details.gradeStandard);
     };
-    if (id !== null) void getInfo(id);
+    if (bisaiEntity.id !== null) void getInfo(bisaiEntity.id);
     return () => {
       live = false;
     };
@@ -124,7 +126,8 @@ export function BiSaiInfo({ bisaiEntity }: { bisaiEntity: BisaiEntity }) {
             {Utils.formatData(bisaiEntity.beginTime)} ~ {Utils.formatData(bisaiEntity.endTime)}
           </div>
           <div className="bisai-info-count" data-testid="participants">
-            {Constants.nianji.get(bisaiEntity.grade, 0)}共<span className="bisai-info-blue">{gameData.length}人</span>
+            {Constants.nianji.get(bisaiEntity.grade, 0)}共
+            <span className="bisai-info-blue">{gameData.length}人</span>
             参与比赛
           </div>
         </header>

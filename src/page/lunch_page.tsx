@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Navigator } from '@/base/navigator';
 import { StoredCredentials, UserManager } from '@/common/user_manager';
 import { Settings } from '@/common/settings';
@@ -18,6 +18,7 @@ export const IS_SHOW_PRIVACY = 'IS_SHOW_PRIVACY';
 
 /** The consent test: an absent flag counts as "ask". */
 async function detection(): Promise<void> {
+  performance.mark('detect');
   const show = await preferences().getBool(IS_SHOW_PRIVACY);
   if (show ?? true) showPrivacy();
   else through();
@@ -71,13 +72,15 @@ async function _login(authorization: string | null, refreshToken: string | null)
 }
 
 function toNextPage(): void {
+  performance.mark('next');
   Navigator.replaceAll(UserManager.instance.accessToken ? <LazyMainPage /> : <Login />);
 }
 
 /** The launch image while consent and the stored sign-in are settled. */
 export function LunchPage() {
   const started = useRef(false);
-  useEffect(() => {
+  // Before the first paint: when nothing needs asking or renewing, the next page is the first frame.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void detection();

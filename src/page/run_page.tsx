@@ -32,7 +32,10 @@ function Shortcut({ label, icon, open }: { label: string; icon: ReactNode; open:
 export function RunPage({ size = 20 }: { size?: number }) {
   const page = useNetBasePage();
   const [text, setText] = useState('');
-  const list = usePagedList<unknown>({ load: (current, s) => Api.instance.getRuning(current, s), pageSize: size });
+  const list = usePagedList<unknown>({
+    load: (current, s) => Api.instance.getRuning(current, s),
+    pageSize: size,
+  });
 
   const iconSize = w(72);
   const search = (
@@ -48,17 +51,40 @@ export function RunPage({ size = 20 }: { size?: number }) {
     <NetBasePage {...page} showBack={false} titleCentered={false} appBarTitle={search} scrollY={false}>
       <div className="run-page">
         <nav className="run-shortcuts" aria-label="活动">
-          <Shortcut label="考试" icon={<ExamIcon size={iconSize} color="#2196F3" />} open={() => Navigator.push(<KaoShi />)} />
-          <Shortcut label="考核" icon={<AssessmentIcon size={iconSize} color="#FFCC00" />} open={() => Navigator.push(<KaoHe />)} />
-          <Shortcut label="比赛" icon={<CompetitionIcon size={iconSize} color="#4CAF50" />} open={() => Navigator.push(<BiSai />)} />
-          <Shortcut label="接力" icon={<RelayIcon size={iconSize} />} open={() => Navigator.push(<RelayList />)} />
+          <Shortcut
+            label="考试"
+            icon={<ExamIcon size={iconSize} color="#2196F3" />}
+            open={() => Navigator.push(<KaoShi />)}
+          />
+          <Shortcut
+            label="考核"
+            icon={<AssessmentIcon size={iconSize} color="#FFCC00" />}
+            open={() => Navigator.push(<KaoHe />)}
+          />
+          <Shortcut
+            label="比赛"
+            icon={<CompetitionIcon size={iconSize} color="#4CAF50" />}
+            open={() => Navigator.push(<BiSai />)}
+          />
+          <Shortcut
+            label="接力"
+            icon={<RelayIcon size={iconSize} />}
+            open={() => Navigator.push(<RelayList />)}
+          />
         </nav>
         <section className="run-card" aria-label="跑步记录">
           <PagedListView
             list={list}
             renderRow={(row) => {
-              const record = readRow(row, RunEntity) ?? new RunEntity();
-              return <RunRecordRow record={record} onTap={() => Navigator.push(<StudentInfo id={record.stuId} />)} />;
+              const record = readRow(row, RunEntity);
+              // a row that fails to convert is not drawn; the failure went to the crash reporter
+              if (!record) return null;
+              return (
+                <RunRecordRow
+                  record={record}
+                  onTap={() => Navigator.push(<StudentInfo id={record.stuId} />)}
+                />
+              );
             }}
           />
         </section>

@@ -18,11 +18,17 @@ import './search_page.css';
 const StudentInfo = lazyPage(() => import('./student_info').then((m) => m.StudentInfo));
 
 function StudentRow({ row }: { row: unknown }) {
-  const s = readRow(row, StudentInfoEntity) ?? new StudentInfoEntity();
+  const s = readRow(row, StudentInfoEntity);
+  if (!s) return null;
   const size = w(80);
   return (
     <div className="search-row">
-      <button type="button" className="search-row-tap" aria-label={s.name ?? ''} onClick={() => Navigator.push(<StudentInfo id={s.id} />)}>
+      <button
+        type="button"
+        className="search-row-tap"
+        aria-label={s.name ?? ''}
+        onClick={() => Navigator.push(<StudentInfo id={s.id} />)}
+      >
         <NetworkImage src={s.headImageUrl ?? ''} width={size} height={size} radius={w(10)} />
         <span className="search-row-name">{s.name ?? ''}</span>
         <span className="search-row-weight">{realText(s.weight ?? 0)}kg</span>

@@ -11,7 +11,15 @@ import './form_row.css';
 export const DATE_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 
 /** A form row: the label at the left, the control(s) at the right, a thin divider below. */
-export function FormRow({ label, children, divider = true }: { label: string; children?: ReactNode; divider?: boolean }) {
+export function FormRow({
+  label,
+  children,
+  divider = true,
+}: {
+  label: string;
+  children?: ReactNode;
+  divider?: boolean;
+}) {
   return (
     <div className={`form-row${divider ? ' form-row-divider' : ''}`}>
       <span className="form-row-label">{label}</span>
@@ -30,7 +38,15 @@ export function AppBarTextButton({ text, onTap }: { text: string; onTap: () => v
 }
 
 /** The full-width blue button with semicircular ends under a form. */
-export function ConfirmButton({ text = '确定', onTap, busy = false }: { text?: string; onTap: () => void; busy?: boolean }) {
+export function ConfirmButton({
+  text = '确定',
+  onTap,
+  busy = false,
+}: {
+  text?: string;
+  onTap: () => void;
+  busy?: boolean;
+}) {
   return (
     <button type="button" className="confirm-button" onClick={onTap} aria-busy={busy || undefined}>
       {text}
@@ -39,7 +55,15 @@ export function ConfirmButton({ text = '确定', onTap, busy = false }: { text?:
 }
 
 /** An outlined (or filled) small blue button beside a field ("自动创建", "创建", "选择"). */
-export function SmallButton({ text, onTap, filled = false }: { text: string; onTap: () => void; filled?: boolean }) {
+export function SmallButton({
+  text,
+  onTap,
+  filled = false,
+}: {
+  text: string;
+  onTap: () => void;
+  filled?: boolean;
+}) {
   return (
     <button type="button" className={`small-button${filled ? ' small-button-filled' : ''}`} onClick={onTap}>
       {text}

@@ -16,7 +16,15 @@ export function RankMedal({ place, width, height }: { place: 1 | 2 | 3; width: n
       <path d="M36 0h-9l-6 20h9z" fill={c.ribbon} opacity="0.8" />
       <circle cx="24" cy="37" r="19" fill={c.edge} />
       <circle cx="24" cy="37" r="15.5" fill={c.fill} />
-      <text x="24" y="43.5" textAnchor="middle" fontSize="18" fontWeight="700" fill="#fff" fontFamily="sans-serif">
+      <text
+        x="24"
+        y="43.5"
+        textAnchor="middle"
+        fontSize="18"
+        fontWeight="700"
+        fill="#fff"
+        fontFamily="sans-serif"
+      >
         {place}
       </text>
     </svg>
@@ -29,7 +37,10 @@ export function RankCell({ rank }: { rank: number }) {
   const height = w(58);
   if (rank >= 1 && rank <= 3) return <RankMedal place={rank as 1 | 2 | 3} width={width} height={height} />;
   return (
-    <span className="rank-cell" style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width, height }}>
+    <span
+      className="rank-cell"
+      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width, height }}
+    >
       {rankText(rank)}
     </span>
   );

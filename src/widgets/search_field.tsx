@@ -13,7 +13,13 @@ export interface SearchFieldProps {
 }
 
 /** The app bar's one-line search field: white, rounded, borderless, with the search key. */
-export function SearchField({ value, onChange, onSubmit, leadingIcon = false, hint = '关键字搜索' }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChange,
+  onSubmit,
+  leadingIcon = false,
+  hint = '关键字搜索',
+}: SearchFieldProps) {
   return (
     <form
       className="search-field"
