@@ -13,7 +13,7 @@ const opt = (name, fallback) => {
   const i = argv.indexOf(`--${name}`);
   return i >= 0 ? argv[i + 1] : fallback;
 };
-const RUNS = Number(opt('runs', 7));
+const RUNS = Number(opt('runs', 11));
 const PORT = Number(opt('port', process.env.BENCH_PORT ?? 8896));
 const OUT = 'dist-bench';
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -34,10 +34,14 @@ writeFileSync(
     'content="width=device-width, initial-scale=1.0"><title></title></head><body></body></html>',
 );
 
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(PORT), '--static', OUT, '--test-controls'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-});
+const server = spawn(
+  'npx',
+  ['tsx', 'server/main.ts', '--port', String(PORT), '--static', OUT, '--test-controls'],
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  },
+);
 const stopServer = () => {
   try {
     process.kill(-server.pid, 'SIGTERM');
@@ -63,11 +67,25 @@ async function waitForServer() {
 function readinessProbe() {
   const ready = () => {
     if (location.pathname.endsWith('bench_blank.html')) return document.readyState === 'complete';
-    const input = document.querySelector('.ion-page:not(.ion-page-hidden) input[placeholder="请输入您的手机号码"]');
+    const input = document.querySelector(
+      '.ion-page:not(.ion-page-hidden) input[placeholder="请输入您的手机号码"]',
+    );
     if (!input || input.disabled) return false;
     const r = input.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === input;
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === input
+    );
   };
+  window.__benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
   const tick = () => {
     if (ready()) window.__benchReady = performance.now();
     else requestAnimationFrame(tick);
@@ -93,17 +111,25 @@ async function coldStart(browser, path) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${ORIGIN}${path}`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__benchReady !== undefined, null, { timeout: 60_000, polling: 50 });
-  const { ms, scripts } = await page.evaluate(() => {
+  const { ms, scripts, breakdown } = await page.evaluate(() => {
     const ms = window.__benchReady;
+    const main = performance
+      .getEntriesByType('resource')
+      .find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name));
+    const breakdown = {
+      scriptLoaded: main ? main.responseEnd : 0,
+      longestTask: Math.max(0, ...window.__benchLongTasks),
+      longTasks: window.__benchLongTasks.reduce((a, b) => a + b, 0),
+    };
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= ms)
       .map((e) => new URL(e.name).pathname);
     for (const s of document.querySelectorAll('script[src]')) scripts.push(new URL(s.src).pathname);
-    return { ms, scripts: [...new Set(scripts)] };
+    return { ms, scripts: [...new Set(scripts)], breakdown };
   });
   await context.close();
-  return { ms, scripts };
+  return { ms, scripts, breakdown };
 }
 
 function gzipKb(paths) {
@@ -128,7 +154,12 @@ try {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(root ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...(root ? ['--no-sandbox'] : []),
+    ],
   });
   // One warm-up of each, so the server and the disk cache of the files are equally warm.
   await coldStart(browser, '/bench_blank.html');
@@ -136,10 +167,12 @@ try {
   const blank = [];
   const app = [];
   let scripts = [];
+  const parts = [];
   for (let i = 0; i < RUNS; i++) {
     blank.push((await coldStart(browser, '/bench_blank.html')).ms);
     const run = await coldStart(browser, '/');
     app.push(run.ms);
+    parts.push(run.breakdown);
     scripts = run.scripts;
   }
   await browser.close();
@@ -148,10 +181,21 @@ try {
   const blankMs = median(blank);
   const kb = gzipKb(scripts);
   console.log(`\ncold starts: ${RUNS} each, CPU slowed ${CPU_SLOWDOWN}x, 390x844`);
-  console.log(`login page ready (median): ${appMs.toFixed(0)} ms   [${app.map((x) => x.toFixed(0)).join(', ')}]`);
-  console.log(`blank page ready (median): ${blankMs.toFixed(0)} ms   [${blank.map((x) => x.toFixed(0)).join(', ')}]`);
+  console.log(
+    `login page ready (median): ${appMs.toFixed(0)} ms   [${app.map((x) => x.toFixed(0)).join(', ')}]`,
+  );
+  console.log(
+    `blank page ready (median): ${blankMs.toFixed(0)} ms   [${blank.map((x) => x.toFixed(0)).join(', ')}]`,
+  );
   console.log(`ratio: ${(appMs / blankMs).toFixed(2)}`);
-  console.log(`JavaScript before ready: ${kb.toFixed(1)} KB gzip in ${scripts.length} files (aim < ${BUDGET_KB} KB)`);
+  const part = (k) => median(parts.map((p) => p[k])).toFixed(0);
+  console.log(
+    `app breakdown (medians): main script loaded ${part('scriptLoaded')} ms, ` +
+      `long tasks ${part('longTasks')} ms in total, the longest ${part('longestTask')} ms`,
+  );
+  console.log(
+    `JavaScript before ready: ${kb.toFixed(1)} KB gzip in ${scripts.length} files (aim < ${BUDGET_KB} KB)`,
+  );
   for (const s of scripts) console.log(`  ${s}  ${gzipKb([s]).toFixed(1)} KB`);
 } finally {
   stopServer();

@@ -546,7 +546,8 @@ test.describe('competition editor', () => {
     const classButton = picker.getByRole('button', { name: '班级', exact: true });
     await classButton.click();
     const options = topDialog(page).getByRole('option');
-    expect(await options.count()).toBeGreaterThan(1);
+    // the sheet slides in: wait for its rows before counting them
+    await expect(options.nth(1)).toBeVisible();
     await options.nth(1).click();
     await picker.getByRole('button', { name: '搜索', exact: true }).click();
     await expect.poll(async () => (await pupilSearches(request)).length).toBe(searches + 1);

@@ -2,5 +2,5 @@ import { expect, test } from '@playwright/test';
 
 test('the app boots at phone size', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('boot')).toBeVisible();
+  await expect(page.getByTestId('lunch-page')).toBeVisible();
 });

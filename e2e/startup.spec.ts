@@ -99,6 +99,32 @@ test.describe('first start and consent', () => {
   });
 });
 
+test('a document from the server is shown sanitised, and its links never take the app away', async ({
+  page,
+}) => {
+  const html =
+    '<h3>条款</h3><p id="kept">正文</p><script>window.__ran = 1</script>' +
+    '<img src="x" onerror="window.__ran = 2"><style>body { display: none }</style>' +
+    '<a href="https://example.invalid/away">外部链接</a><form action="/x"><button>提交</button></form>';
+  await page.route('**/admin/baseInfo/*', (r) =>
+    r.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 0, msg: null, data: { content: html } }),
+    }),
+  );
+  await page.goto('/');
+  await topDialog(page).getByRole('link', { name: '软件使用协议' }).click();
+  const doc = visiblePage(page).getByTestId('about-doc');
+  await expect(doc.locator('#kept')).toHaveText('正文');
+  await expect(doc.locator('script, style, form, [onerror]')).toHaveCount(0);
+  const url = page.url();
+  await doc.getByRole('link', { name: '外部链接' }).click();
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(url);
+  await expect(pageTitle(page, '软件使用协议')).toBeVisible();
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+});
+
 test.describe('renewal of the stored sign-in', () => {
   test('a refused renewal opens the login page and changes nothing stored', async ({ page }) => {
     await skipConsent(page);

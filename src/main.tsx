@@ -6,10 +6,8 @@ import { subscribeWechatLogin } from './sign_in';
 
 /** Puts the app under the crash guard, pins portrait, then starts the shell. */
 async function main(): Promise<void> {
-  performance.mark('main');
   await installPlatform();
   // At app level, so a WeChat sign-in completes from any later login page.
-  performance.mark('platform');
   subscribeWechatLogin();
   const root = createRoot(document.getElementById('root')!);
   // A synchronous first commit also runs its effects at once, so the page chosen at start can

@@ -88,7 +88,9 @@ export function handleTokenAnswer(result: ResultData, road: LoginRoad): void {
 /** Exchanges a WeChat authorisation code for a sign-in. */
 export async function loginWc(code: string | null | undefined): Promise<void> {
   LoadingOverlay.show();
-  const result = await Api.instance.login(clientAuthorization('wechat'), 'wechat_oauth', { code: code ?? undefined });
+  const result = await Api.instance.login(clientAuthorization('wechat'), 'wechat_oauth', {
+    code: code ?? undefined,
+  });
   LoadingOverlay.dismiss();
   const body = result.data as { code?: unknown } | null | undefined;
   console.log('------------', result.code !== 200 || body == null ? result.code : body.code);

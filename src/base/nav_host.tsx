@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Navigator, type RouteEntry } from './navigator';
 import { RouteContext, type RouteInfo } from './route';
 
@@ -25,7 +25,8 @@ export function NavHost() {
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
   const prevStack = useRef<readonly RouteEntry[]>(stack);
 
-  useEffect(() => {
+  // Layout effect: a page put on the stack shows in the same frame, not one paint later.
+  useLayoutEffect(() => {
     if (prevStack.current === stack) return;
     const before = prevStack.current;
     prevStack.current = stack;

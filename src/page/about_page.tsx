@@ -5,7 +5,18 @@ import { Api } from '@/net/api';
 import './about_page.css';
 
 // Server text is shown as markup but may never script, restyle or leave the app.
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed'];
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+];
 
 export function sanitizeDocument(html: string): string {
   return DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR: ['formaction'] });

@@ -24,7 +24,13 @@ import {
   REGISTER_MODE,
   useLoginUpdate,
 } from '@/provider/pageController/login_controller';
-import { clientAuthorization, handleTokenAnswer, LazyImproveInformation, LazyMainPage, WECHAT_LOGIN_STATE } from '@/sign_in';
+import {
+  clientAuthorization,
+  handleTokenAnswer,
+  LazyImproveInformation,
+  LazyMainPage,
+  WECHAT_LOGIN_STATE,
+} from '@/sign_in';
 import { CODE_COUNTDOWN_SECONDS, codeButtonText } from '@/utils/countdown';
 import './login.css';
 
@@ -41,7 +47,11 @@ function openPrivacy(): void {
 
 async function loginWX(): Promise<void> {
   try {
-    const sent = await wechat().sendAuth({ scope: 'snsapi_userinfo', state: WECHAT_LOGIN_STATE, nonAutomatic: false });
+    const sent = await wechat().sendAuth({
+      scope: 'snsapi_userinfo',
+      state: WECHAT_LOGIN_STATE,
+      nonAutomatic: false,
+    });
     console.log('拉取微信用户信息：', sent);
   } catch (e) {
     console.log('weChatLogin  e  ', e);
@@ -202,7 +212,12 @@ export function Login() {
       {wxInstalled && (
         <div className="login-wechat">
           <div className="login-wechat-divider">{'  微信快捷登录  '}</div>
-          <button type="button" className="login-wechat-btn" aria-label="微信登录" onClick={() => void loginWX()}>
+          <button
+            type="button"
+            className="login-wechat-btn"
+            aria-label="微信登录"
+            onClick={() => void loginWX()}
+          >
             <IonIcon icon={logoWechat} aria-hidden="true" />
           </button>
         </div>

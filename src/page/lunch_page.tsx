@@ -18,7 +18,6 @@ export const IS_SHOW_PRIVACY = 'IS_SHOW_PRIVACY';
 
 /** The consent test: an absent flag counts as "ask". */
 async function detection(): Promise<void> {
-  performance.mark('detect');
   const show = await preferences().getBool(IS_SHOW_PRIVACY);
   if (show ?? true) showPrivacy();
   else through();
@@ -72,7 +71,6 @@ async function _login(authorization: string | null, refreshToken: string | null)
 }
 
 function toNextPage(): void {
-  performance.mark('next');
   Navigator.replaceAll(UserManager.instance.accessToken ? <LazyMainPage /> : <Login />);
 }
 

@@ -59,7 +59,10 @@ export function PrivacyDialog({ onOk }: { onOk: () => void }) {
       </button>
     );
 
-  const size = { '--privacy-w': 'calc(var(--dw) * 600)', '--privacy-h': 'calc(var(--dh) * 500)' } as CSSProperties;
+  const size = {
+    '--privacy-w': 'calc(var(--dw) * 600)',
+    '--privacy-h': 'calc(var(--dh) * 500)',
+  } as CSSProperties;
   return (
     <div className="privacy-dialog" style={size} aria-labelledby="privacy-title">
       <h2 id="privacy-title" className="privacy-title">
