@@ -334,7 +334,8 @@ test.describe('competition list', () => {
       endTime: '2026-10-22 11:00:00',
     },
     {
-      id: 92,
+      // an id sent as text is the same id
+      id: '92',
       name: '无人获胜',
       status: 0,
       grade: null,
@@ -343,6 +344,8 @@ test.describe('competition list', () => {
       endTime: '2026-12-01 08:30:45',
     },
     { id: 93, name: '状态未知', status: 7, grade: 3, stuTotal: 3 },
+    // unreadable: no card is drawn for it
+    { id: 94, name: '坏记录', status: { code: 1 } },
   ];
   for (const [role, time] of [
     ['staff', "1'23″45"],
@@ -351,7 +354,8 @@ test.describe('competition list', () => {
     test(`cards as ${role} sees them, an unknown status included`, async ({ page, request }) => {
       await answer(request, { path: '/admin/app/game/my', times: 1, body: ok(records) });
       const list = await openCompetitions(page, role);
-      await expect(list.getByTestId('count-line')).toHaveText('共 3个 比赛');
+      await expect(list.getByTestId('count-line')).toHaveText('共 4个 比赛');
+      await expect(list.getByRole('list', { name: '比赛列表' }).getByRole('listitem')).toHaveCount(3);
       const one = card(list, '一人参赛');
       await expect(one.locator('.bisai-card-top')).toHaveText(`NO.1：张三 ${time}`);
       await expect(one.locator('.bisai-card-total')).toHaveText('五年级1人');
@@ -374,6 +378,14 @@ test.describe('competition list', () => {
         await expect(unknown.locator('.status-text')).toHaveText('');
         await expect(unknown.locator('.status-text')).toHaveCSS('color', 'rgb(163, 166, 170)');
         await expect(unknown.getByRole('button')).toHaveCount(0);
+
+        await answer(request, { path: '/admin/game/*', method: 'DELETE', times: 1, body: ok(null) });
+        await none.getByRole('button', { name: '删除' }).click();
+        await topDialog(page).getByRole('button', { name: '确定' }).click();
+        await expect(toast(page)).toHaveText('删除成功');
+        await expect(none).toHaveCount(0);
+        await expect(list.getByTestId('count-line')).toHaveText('共 3个 比赛');
+        expect((await log(request, '/admin/game/', 'DELETE')).map((d) => d.path)).toEqual(['/admin/game/92']);
       }
     });
   }

@@ -150,6 +150,25 @@ test.describe('renewal of the stored sign-in', () => {
     });
   });
 
+  test('a protected store that cannot be read counts as nothing stored: the login page, no request', async ({
+    page,
+  }) => {
+    await skipConsent(page);
+    // As a device whose key was lost (a restored backup): every read of the protected store fails.
+    await page.addInitScript(() => {
+      const read = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        if (key.startsWith('secure.')) throw new Error('stored key unavailable');
+        return read.call(this, key);
+      };
+    });
+    const tokens = tokenRequests(page);
+    await page.goto('/');
+    await expect(loginField(page)).toBeVisible();
+    await expect(page.getByTestId('lunch-page')).toHaveCount(0);
+    expect(tokens).toHaveLength(0);
+  });
+
   const refusals: [string, { status: number; body: string } | null][] = [
     [
       'an answer with a body code other than 0',

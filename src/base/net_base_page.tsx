@@ -173,6 +173,10 @@ export function NetBasePage(props: NetBasePageProps) {
     [showLoading, showContent, showNoData, onError, inherited],
   );
 
+  // One debug-level line per frame build, for tracing rebuilds in the device log; kept out of
+  // unit-test output.
+  if (import.meta.env.MODE !== 'test') console.debug('build -> pageBody');
+
   const leading = appBarLeading ?? (showBack ? <BackArrow /> : null);
   return (
     <PageActionsContext.Provider value={actions}>

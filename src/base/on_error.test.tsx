@@ -47,10 +47,21 @@ describe('onError', () => {
     expect(Navigator.length).toBe(1);
     expect(Toast.current).toBeNull();
 
+    // A dialog over the login page still counts as the same burst.
+    void Navigator.showModal(<div />);
+    onError(r);
+    expect(replace).toHaveBeenCalledTimes(1);
+
+    // A page opened from the login page (profile completion, say) that gets a 401 goes back.
+    Navigator.push(<div />);
+    onError(r);
+    expect(replace).toHaveBeenCalledTimes(2);
+    expect(Navigator.length).toBe(1);
+
     // After a sign-in has replaced the stack, a later 401 goes back to the login page again.
     Navigator.replaceAll(<div />);
     onError(r);
-    expect(replace).toHaveBeenCalledTimes(3);
+    expect(replace).toHaveBeenCalledTimes(4);
     replace.mockRestore();
   });
 });

@@ -11,9 +11,16 @@ export function setLoginPage(factory: () => ReactElement): void {
   loginPage = factory;
 }
 
-// The login page put up by a 401, while it is still in the stack: later 401s of the same
-// burst of requests must not replace it again.
+// The login page put up by a 401: while it is still the top page, later 401s of the same
+// burst of requests must not replace it again. Once the user has gone on from it (a page
+// pushed above it), a 401 there goes back to a fresh login page as usual.
 let loginFor401: number | undefined;
+
+function loginOnTop(): boolean {
+  if (loginFor401 === undefined) return false;
+  const pages = Navigator.stack.filter((e) => e.kind === 'page');
+  return pages[pages.length - 1]?.id === loginFor401;
+}
 
 function bodyMsg(data: unknown): string | undefined {
   if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
@@ -30,7 +37,7 @@ export function onError(result: ResultData): void {
       showToast(result.msg ?? '参数错误');
       return;
     case 401: {
-      if (loginFor401 !== undefined && Navigator.stack.some((e) => e.id === loginFor401)) return;
+      if (loginOnTop()) return;
       Navigator.replaceAll(loginPage());
       loginFor401 = Navigator.stack[0]?.id;
       return;

@@ -45,6 +45,12 @@ describe('parseJson', () => {
     ['{"a":1.0,"a":1}', ['a'], false],
     ['{"a":1,"a":1.0}', ['a'], true],
     ['{"a":1.0,"a":"x","b":{"a":2}}', ['b', 'a'], false],
+    // a key given twice whose earlier value is a container: only the last value counts
+    ['{"a":[1.0],"a":null,"b":2.0}', ['b'], true],
+    ['{"a":{"x":{"y":[1.0]}},"a":{"x":5},"b":{"c":3.0}}', ['b', 'c'], true],
+    ['{"a":{"x":{"y":[1.0]}},"a":{"x":5},"b":{"c":3.0}}', ['a', 'x'], false],
+    ['{"a":{"x":1.0},"a":{"x":1}}', ['a', 'x'], false],
+    ['{"a":[7.0],"a":{"0":7}}', ['a', '0'], false],
     [' { "a" : [ true , null , 5.0 ] , "b" : 6 } ', ['a', 2], true],
     [' { "a" : [ true , null , 5.0 ] , "b" : 6 } ', ['b'], false],
     ['{"n":{"deep":[{"x":7.0}]},"m":7}', ['n', 'deep', 0, 'x'], true],

@@ -86,6 +86,10 @@ export function parseJson(text: string): unknown {
  * Walks the (valid) text alongside the tree that JSON.parse built from it and marks every
  * integral number written with a fraction or exponent. Iterative, so depth costs no stack.
  * Keys are only cut out of the text when a mark or a nested container needs them.
+ *
+ * A key given twice in one object holds only its last value: a container written under an
+ * earlier one is skipped when the tree holds no container of its kind there, and a container
+ * entered a second time drops the marks of the first visit.
  */
 function markParsedReals(text: string, root: object): void {
   type Container = Record<string | number, unknown>;
@@ -99,7 +103,25 @@ function markParsedReals(text: string, root: object): void {
   let inArray = false;
   let expectKey = false;
   let marked = false; // this container got a mark in this walk (only then can one go stale)
+  let skip = 0; // depth inside a container that the tree does not hold (0: not skipping)
   let nextBackslash = -1; // position of the next backslash at or after the scan, cached
+  let stringEscaped = false; // the string that stringEnd last scanned holds a backslash
+  /** The position of the quote that ends the string whose opening quote is at `i`. */
+  const stringEnd = (i: number): number => {
+    if (nextBackslash <= i) nextBackslash = text.indexOf('\\', i + 1) >>> 0; // none: 2^32 - 1
+    let j = text.indexOf('"', i + 1);
+    stringEscaped = nextBackslash < j;
+    if (stringEscaped) {
+      // An escaped quote does not end the string: skip quotes behind an odd run of backslashes.
+      for (;;) {
+        let b = j - 1;
+        while (text.charCodeAt(b) === 0x5c) b--;
+        if ((j - 1 - b) % 2 === 0) break;
+        j = text.indexOf('"', j + 1);
+      }
+    }
+    return j;
+  };
   const slotKey = (): string | number => {
     if (keyStart >= 0) {
       slot = keyEscaped
@@ -112,23 +134,19 @@ function markParsedReals(text: string, root: object): void {
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
+    if (skip > 0) {
+      if (c === 0x22 /* " */) i = stringEnd(i);
+      else if (c === 0x7b /* { */ || c === 0x5b /* [ */) skip++;
+      else if (c === 0x7d /* } */ || c === 0x5d /* ] */) skip--;
+      i++;
+      continue;
+    }
     if (c === 0x22 /* " */) {
-      if (nextBackslash <= i) nextBackslash = text.indexOf('\\', i + 1) >>> 0; // none: 2^32 - 1
-      let j = text.indexOf('"', i + 1);
-      const escaped = nextBackslash < j;
-      if (escaped) {
-        // An escaped quote does not end the string: skip quotes behind an odd run of backslashes.
-        for (;;) {
-          let b = j - 1;
-          while (text.charCodeAt(b) === 0x5c) b--;
-          if ((j - 1 - b) % 2 === 0) break;
-          j = text.indexOf('"', j + 1);
-        }
-      }
+      const j = stringEnd(i);
       if (expectKey) {
         keyStart = i + 1;
         keyEnd = j;
-        keyEscaped = escaped;
+        keyEscaped = stringEscaped;
       } else if (marked) {
         unmark(container!, slotKey());
       }
@@ -161,14 +179,17 @@ function markParsedReals(text: string, root: object): void {
       }
       i = j;
     } else if (c === 0x7b /* { */ || c === 0x5b /* [ */) {
-      let child: Container;
-      if (container === undefined) child = root as Container;
-      else {
-        child = container[slotKey()] as Container;
-        stack.push({ container, slot, marked });
+      const isArray = c === 0x5b;
+      const child: unknown = container === undefined ? root : container[slotKey()];
+      if (typeof child !== 'object' || child === null || Array.isArray(child) !== isArray) {
+        skip = 1; // an earlier value of a key given twice
+        i++;
+        continue;
       }
-      container = child;
-      inArray = c === 0x5b;
+      if (container !== undefined) stack.push({ container, slot, marked });
+      container = child as Container;
+      (container as Marked)[REALS]?.clear();
+      inArray = isArray;
       slot = 0;
       keyStart = -1;
       expectKey = !inArray;

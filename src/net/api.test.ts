@@ -445,6 +445,7 @@ describe('pathSegment', () => {
     ['..', '%252E%252E'],
     [42, '42'],
     ["it's(1)*", 'it%27s%281%29%2A'],
+    ['a\uDE00', 'a%EF%BF%BD'],
   ])('%j → %s', (value, segment) => {
     expect(pathSegment(value)).toBe(segment);
   });

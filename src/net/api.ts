@@ -13,7 +13,7 @@ import type { YundhEntity } from '@/models/yundh_entity';
 import { isJsonObject } from '@/models/json_text';
 import { guardConversion } from '@/models/read_data';
 import { EncryptUtil } from '@/utils/encrypt_util';
-import { HttpManager, type Params, type UploadFile } from './http_manager';
+import { HttpManager, encodeComponent, type Params, type UploadFile } from './http_manager';
 import type { ResultData } from './result_data';
 
 /**
@@ -23,7 +23,7 @@ import type { ResultData } from './result_data';
  */
 export function pathSegment(value: string | number): string {
   const text = String(value);
-  const encoded = encodeURIComponent(text).replace(
+  const encoded = encodeComponent(text).replace(
     /[!'()*.]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );

@@ -47,6 +47,20 @@ export function masked<T>(value: T): T {
   return value;
 }
 
+// A body that arrives as text (a wrong content type, an error page) may still carry the members.
+const SECRET_JSON_MEMBER =
+  /("(?:password|queryPassword|access_token|refresh_token)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/g;
+const SECRET_FORM_FIELD = /(?<!\w)((?:password|queryPassword|access_token|refresh_token)=)([^&\s"'<]+)/g;
+
+/** A text body with the values of secret JSON members and form fields masked. */
+export function maskText(text: string): string {
+  return text
+    .replace(SECRET_JSON_MEMBER, (all: string, name: string, value: string) =>
+      value === 'null' ? all : `${name}"${MASK}"`,
+    )
+    .replace(SECRET_FORM_FIELD, (_all: string, name: string) => `${name}${MASK}`);
+}
+
 /** Masks secret parameters of a query text ("a=1&password=x" → "a=1&password=******"). */
 export function maskQuery(query: string): string {
   return query
@@ -111,7 +125,7 @@ export function listToStructureString(list: readonly unknown[], indentation = 2)
 export function parseResponse(body: unknown): string {
   if (isJsonObject(body)) return mapToStructureString(body);
   if (Array.isArray(body)) return listToStructureString(body);
-  return body === undefined ? '' : textForm(body);
+  return body === undefined ? '' : maskText(textForm(body));
 }
 
 /** Writes `text` line by line, long lines in pieces of 800 characters, skipping empty lines. */
@@ -174,7 +188,7 @@ function requestBody(body: unknown): string {
   if (typeof FormData !== 'undefined' && data instanceof FormData) return formBody(data);
   if (isJsonObject(data)) return mapToStructureString(masked(data));
   if (Array.isArray(data)) return listToStructureString(masked(data));
-  return textForm(data);
+  return maskText(textForm(data));
 }
 
 export class HttpLogInterceptor {

@@ -185,11 +185,20 @@ describe('what reaches the server', () => {
 
   it('GET: base parameters, then params in order, encoded as a query', async () => {
     await HttpManager.getInstance().get('/q', {
-      params: { a: 'x y', b: null, c: 12, d: true, e: '中&=+', f: undefined, g: "it's (1)*!" },
+      params: {
+        a: 'x y',
+        b: null,
+        c: 12,
+        d: true,
+        e: '中&=+',
+        f: undefined,
+        g: "it's (1)*!",
+        h: '\uD83D', // half of an emoji
+      },
     });
     expect(last().method).toBe('GET');
     expect(query(last())).toMatch(
-      /^system=android&time=\d{13}&a=x\+y&b&c=12&d=true&e=%E4%B8%AD%26%3D%2B&f&g=it%27s\+%281%29%2A%21$/,
+      /^system=android&time=\d{13}&a=x\+y&b&c=12&d=true&e=%E4%B8%AD%26%3D%2B&f&g=it%27s\+%281%29%2A%21&h=%EF%BF%BD$/,
     );
     expect(last().body.length).toBe(0);
   });
@@ -288,6 +297,16 @@ describe('what reaches the server', () => {
     expect(await parts(last())).toEqual([['headImage', 'IMG_01.JPG', 'image/jpg', 3]]);
   });
 
+  it('an upload whose answer begins in time is not cut off by the connect time-out', async () => {
+    routes.set('/admin/student/batch', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"code":0,"data":"');
+      setTimeout(() => res.end('x"}'), cfg.timeoutMs + 300);
+    });
+    const r = await HttpManager.getInstance().uploadFile({ path: '/a.xls', blob: new Blob(['1']) }, {});
+    expect([r.isSuccess, r.code]).toEqual([true, 200]);
+  });
+
   it('a file that cannot be read fails the call instead of reaching the server', async () => {
     const broken = { arrayBuffer: () => Promise.reject(new Error('gone')) } as unknown as Blob;
     await expect(HttpManager.getInstance().uploadFile({ path: '/a.xls', blob: broken }, {})).rejects.toThrow(
@@ -298,7 +317,15 @@ describe('what reaches the server', () => {
 });
 
 describe('console', () => {
-  const secrets = ['pw-secret', 'qp-secret', 'a-secret', 'r-secret', 'tok-secret', 'Basic c2VjcmV0'];
+  const secrets = [
+    'pw-secret',
+    'qp-secret',
+    'a-secret',
+    'r-secret',
+    'tok-secret',
+    'Basic c2VjcmV0',
+    'txt-secret',
+  ];
   const noSecret = () => {
     const all = logged.join('\n');
     for (const s of secrets) expect(all).not.toContain(s);
@@ -315,7 +342,12 @@ describe('console', () => {
       '/e',
       json(401, JSON.stringify({ code: 1, msg: 'x', data: { deep: { access_token: 'a-secret' } } })),
     );
+    // Token answers and error pages that do not say they are JSON.
+    routes.set('/x', reply(200, '{"code":0,"data":{"access_token":"txt-secret","n":1}}', 'text/plain'));
+    routes.set('/h', reply(500, '<pre>refresh_token=txt-secret&x=1</pre>', 'text/html'));
     const m = HttpManager.getInstance();
+    await m.get('/x');
+    await m.get('/h');
     await m.get('/t', {
       params: { password: 'pw-secret', queryPassword: 'qp-secret' },
       headers: { Authorization: 'Basic c2VjcmV0' },
@@ -348,6 +380,9 @@ describe('console', () => {
     ]);
     expect(logged).toContain('- STATUS: 200');
     expect(logged).toContain('+++++++++++++++Response{"code":0,"data":{}}');
+    routes.set('/l', json(200, '[1,{"a":"x","password":"pw-secret"}]'));
+    await HttpManager.getInstance().get('/l');
+    expect(logged).toContain('+++++++++++++++Response[1, {a: x, password: ******}]');
 
     logged.length = 0;
     routes.set('/n', () => {});

@@ -31,9 +31,17 @@ export function getBaseMap(): Params {
   return { system: 'android', time: String(Date.now()) };
 }
 
+// A lone surrogate (half of a cut emoji) would make encodeURIComponent throw; it goes as U+FFFD.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** encodeURIComponent that never throws. */
+export function encodeComponent(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
 /** A query component: percent-encoded, blank as "+". */
 export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
+  return encodeComponent(text)
     .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');
 }
@@ -115,18 +123,25 @@ async function timedFetch(input: RequestInfo | URL, init?: TimedInit): Promise<R
 export class ConnectTimer {
   private readonly controller = new AbortController();
   private handle: ReturnType<typeof setTimeout> | undefined;
+  private answered = false;
   readonly signal = this.controller.signal;
 
   constructor(private readonly ms: number) {}
 
   start(): void {
     this.stop();
-    this.handle = setTimeout(() => this.controller.abort(), this.ms);
+    if (!this.answered) this.handle = setTimeout(() => this.controller.abort(), this.ms);
   }
 
   stop(): void {
     if (this.handle !== undefined) clearTimeout(this.handle);
     this.handle = undefined;
+  }
+
+  /** The answer has begun to arrive: the clock never runs again for this request. */
+  answerArrived(): void {
+    this.answered = true;
+    this.stop();
   }
 
   uploadProgress(loaded: number, total: number | undefined): void {
@@ -246,8 +261,10 @@ export class HttpManager {
     if (upload) {
       request.adapter = 'xhr';
       request.onUploadProgress = (e) => timer.uploadProgress(e.loaded, e.total);
+      // XMLHttpRequest reports no headers of their own; the first answer bytes come after them.
+      request.onDownloadProgress = () => timer.answerArrived();
     } else {
-      request.fetchOptions = { onHeaders: () => timer.stop() };
+      request.fetchOptions = { onHeaders: () => timer.answerArrived() };
     }
     timer.start();
     try {

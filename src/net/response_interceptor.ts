@@ -1,7 +1,7 @@
 // Turns every answer and every failure of the HTTP client into a ResultData.
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { isJsonObject, isWrittenAsReal, stringifyJson } from '@/models/json_text';
-import { masked, textForm } from './http_log_interceptor';
+import { maskText, masked, textForm } from './http_log_interceptor';
 import { ResultData } from './result_data';
 
 const SERVER_ERROR_TEXT = '服务器异常，请稍后重试！';
@@ -11,10 +11,11 @@ function isJsonInteger(container: Record<string, unknown>, key: string): boolean
   return typeof v === 'number' && Number.isInteger(v) && !isWrittenAsReal(container, key, v);
 }
 
-/** An answer's text: JSON text for a map or list, the body's own text otherwise. */
+/** An answer's text: JSON text for a map, the body's own text otherwise (a list as "[1, {a: 2}]"). */
 function answerText(body: unknown): string {
-  if (isJsonObject(body) || Array.isArray(body)) return stringifyJson(masked(body));
-  return body === undefined ? '' : textForm(body);
+  if (isJsonObject(body)) return stringifyJson(masked(body));
+  if (Array.isArray(body)) return textForm(masked(body));
+  return body === undefined ? '' : maskText(textForm(body));
 }
 
 export class ResponseInterceptors {

@@ -28,8 +28,15 @@ import './bi_sai.css';
 const BiSaiAdd = lazyPage(() => import('./bi_sai_add').then((m) => m.BiSaiAdd));
 const BiSaiInfo = lazyPage(() => import('./bi_sai_info').then((m) => m.BiSaiInfo));
 
-function idOf(row: unknown): unknown {
-  return isJsonObject(row) ? row.id : undefined;
+/** A row's id as its card reads it (an id sent as "8" is 8); undefined when unreadable. */
+function idOf(row: unknown): number | null | undefined {
+  if (!isJsonObject(row)) return undefined;
+  try {
+    return new BisaiEntity().fromJson({ id: row.id }).id;
+  } catch {
+    // the card of such a row failed to read as well and was reported then
+    return undefined;
+  }
 }
 
 interface CardProps {
@@ -65,26 +72,28 @@ function BisaiCard({ row, teacher, onOpen, onEarly, onEdit, onDelete }: CardProp
     </div>
   );
   return (
-    <ActivityCard label={e.name ?? ''}>
-      <div className="bisai-card-open" onClick={() => onOpen(e)}>
-        <div className="bisai-card-head">
-          <span className="bisai-card-name">{e.name ?? ''}</span>
-          {teacher ? <StatusBadge status={status} /> : <StatusText status={status} />}
+    <div role="listitem">
+      <ActivityCard label={e.name ?? ''}>
+        <div className="bisai-card-open" onClick={() => onOpen(e)}>
+          <div className="bisai-card-head">
+            <span className="bisai-card-name">{e.name ?? ''}</span>
+            {teacher ? <StatusBadge status={status} /> : <StatusText status={status} />}
+          </div>
+          <div className="bisai-card-head">
+            <span className="bisai-card-games">{e.nameOfGames ?? ''}</span>
+            {!teacher && <EarlyButton status={status} onTap={() => onEarly(e)} />}
+          </div>
+          {students}
+          {times}
         </div>
-        <div className="bisai-card-head">
-          <span className="bisai-card-games">{e.nameOfGames ?? ''}</span>
-          {!teacher && <EarlyButton status={status} onTap={() => onEarly(e)} />}
-        </div>
-        {students}
-        {times}
-      </div>
-      {!teacher && (
-        <>
-          <div className="bisai-card-divider" />
-          {status === 0 && <EditDeleteRow onEdit={() => onEdit(e)} onDelete={() => onDelete(e)} />}
-        </>
-      )}
-    </ActivityCard>
+        {!teacher && (
+          <>
+            <div className="bisai-card-divider" />
+            {status === 0 && <EditDeleteRow onEdit={() => onEdit(e)} onDelete={() => onDelete(e)} />}
+          </>
+        )}
+      </ActivityCard>
+    </div>
   );
 }
 
@@ -178,16 +187,15 @@ export function BiSai() {
           </IonRefresher>
           <div role="list" aria-label="比赛列表">
             {data.map((row, i) => (
-              <div role="listitem" key={String(idOf(row) ?? `i${i}`)}>
-                <BisaiCard
-                  row={row}
-                  teacher={teacher}
-                  onOpen={(e) => Navigator.push(<BiSaiInfo bisaiEntity={e} />)}
-                  onEarly={early}
-                  onEdit={(e) => void openEditor(e.id, '编辑比赛')}
-                  onDelete={(e) => void deleteDialog(e)}
-                />
-              </div>
+              <BisaiCard
+                key={String(idOf(row) ?? `i${i}`)}
+                row={row}
+                teacher={teacher}
+                onOpen={(e) => Navigator.push(<BiSaiInfo bisaiEntity={e} />)}
+                onEarly={early}
+                onEdit={(e) => void openEditor(e.id, '编辑比赛')}
+                onDelete={(e) => void deleteDialog(e)}
+              />
             ))}
           </div>
         </IonContent>

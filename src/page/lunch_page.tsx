@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Navigator } from '@/base/navigator';
-import { StoredCredentials, UserManager } from '@/common/user_manager';
+import { StoredCredentials, UserManager, type StoredSignIn } from '@/common/user_manager';
 import { Settings } from '@/common/settings';
 import { UserEntity } from '@/models/user_entity';
 import { guardConversion } from '@/models/read_data';
@@ -16,9 +16,14 @@ import './lunch_page.css';
 
 export const IS_SHOW_PRIVACY = 'IS_SHOW_PRIVACY';
 
-/** The consent test: an absent flag counts as "ask". */
+/** The consent test: an absent (or unreadable) flag counts as "ask". */
 async function detection(): Promise<void> {
-  const show = await preferences().getBool(IS_SHOW_PRIVACY);
+  const show = await preferences()
+    .getBool(IS_SHOW_PRIVACY)
+    .catch((e: unknown) => {
+      console.warn('reading consent failed', e);
+      return null;
+    });
   if (show ?? true) showPrivacy();
   else through();
 }
@@ -49,7 +54,16 @@ async function initWX(): Promise<void> {
 }
 
 async function getLoginMessage(): Promise<void> {
-  const stored = await StoredCredentials.readSignIn();
+  let stored: StoredSignIn;
+  try {
+    stored = await StoredCredentials.readSignIn();
+  } catch (e) {
+    // An unreadable store (its device key lost, say after a restored backup) holds no sign-in to
+    // renew; the start must still go on to the login page.
+    console.warn('reading the stored sign-in failed', e);
+    toNextPage();
+    return;
+  }
   if (stored.accessToken == null && stored.refreshToken == null) {
     console.log('下一页面');
     toNextPage();

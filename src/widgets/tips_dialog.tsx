@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { Navigator } from '@/base/navigator';
 import { useRoute } from '@/base/route';
-import { h, w } from '@/base/design_units';
+import { w } from '@/base/design_units';
 
 /** The fields of a grade standard that the explanation reads (all texts, any may be unset). */
 export interface GradeStandardLines {
@@ -61,9 +61,7 @@ export function TipsDialog({ gradeStandard }: { gradeStandard?: GradeStandardLin
         </button>
       </div>
       <div className="tips-dialog-divider" />
-      <div className="tips-dialog-body" style={{ paddingTop: text ? undefined : h(0) }}>
-        {text ?? `\n\n\n\n${NO_STANDARD_TEXT}`}
-      </div>
+      <div className="tips-dialog-body">{text ?? `\n\n\n\n${NO_STANDARD_TEXT}`}</div>
     </div>
   );
 }

@@ -210,9 +210,15 @@ describe('dispatch by exact type', () => {
     expect(Dispatch._getToJson(Derived, new Derived())).toBeNull();
   });
 
-  it('knows no writer for the grade standard and no reader for the import settings', () => {
-    expect(JsonConvertContent._getToJson(GradeStandard, new GradeStandard())).toBeNull();
-    const settings = new StufileEntity();
-    expect(JsonConvertContent._getFromJson(StufileEntity, settings, { line: 5 }).line).toBe(1);
-  });
+  it.each([
+    ['the served table', JsonConvertContent],
+    ['the entity base', JsonConvert],
+  ])(
+    'knows no writer for the grade standard and no reader for the import settings, through %s',
+    (_, Dispatch) => {
+      expect(Dispatch._getToJson(GradeStandard, new GradeStandard())).toBeNull();
+      const settings = new StufileEntity();
+      expect(Dispatch._getFromJson(StufileEntity, settings, { line: 5 }).line).toBe(1);
+    },
+  );
 });

@@ -310,17 +310,22 @@ function ownMeta(entity: object): Meta | undefined {
  * `defineFields`.
  */
 export abstract class JsonConvert implements JsonReadable, JsonWritable {
-  /** Fills `entity` by the table of `type`, which must be its exact class; otherwise unchanged. */
+  /**
+   * Fills `entity` by the table of `type`, which must be its exact class and have a reader (the
+   * import settings have none); otherwise unchanged.
+   */
   static _getFromJson<E extends object>(type: EntityClass, entity: E, json: unknown): E {
-    if (Object.hasOwn(type, META) && entity.constructor === type) {
+    if (Object.hasOwn(type, META) && entity.constructor === type && 'fromJson' in type.prototype) {
       readInto(metaOf(type), entity as Row, json);
     }
     return entity;
   }
 
-  /** The map of `entity` by the table of `type` (its exact class), or null. */
+  /** The map of `entity` by the table of `type` (its exact class, with a writer), or null. */
   static _getToJson(type: EntityClass, entity: object): Record<string, unknown> | null {
-    if (!Object.hasOwn(type, META) || entity.constructor !== type) return null;
+    if (!Object.hasOwn(type, META) || entity.constructor !== type || !('toJson' in type.prototype)) {
+      return null;
+    }
     return writeFrom(metaOf(type), entity as Row);
   }
 
