@@ -1,20 +1,19 @@
 // The running tab, the student search and the competitions, against the stand-in server.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signIn, toast, topDialog, visiblePage, type Role } from './support/app';
+import {
+  clearSwitches,
+  resetServer,
+  serverLog,
+  setSwitch,
+  type LoggedRequest,
+  type Switch,
+} from './support/server';
 
-type Logged = {
-  method: string;
-  path: string;
-  query: string;
-  params: Array<[string, string | null]>;
-  body: unknown;
-};
+type Logged = LoggedRequest;
 
-async function log(request: APIRequestContext, path: string, method?: string): Promise<Logged[]> {
-  const q = new URLSearchParams({ path, ...(method ? { method } : {}) });
-  const res = await request.get(`/__test/log?${q}`);
-  return ((await res.json()) as { requests: Logged[] }).requests;
-}
+const log = (request: APIRequestContext, path: string, method?: Switch['method']) =>
+  serverLog(request, { path, method });
 
 const param = (entry: Logged, name: string) => entry.params.find(([k]) => k === name)?.[1];
 
@@ -24,9 +23,7 @@ async function pupilSearches(request: APIRequestContext): Promise<Logged[]> {
 }
 
 /** The next matching request(s) get this answer instead of the real one. */
-async function answer(request: APIRequestContext, sw: Record<string, unknown>) {
-  await request.post('/__test/switch', { data: sw });
-}
+const answer = setSwitch;
 
 const ok = (data: unknown) => ({ code: 0, msg: null, data });
 
@@ -54,8 +51,8 @@ async function choose(page: Page, scope: Locator, label: string, option: string)
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-  await request.delete('/__test/switch');
+  await resetServer(request);
+  await clearSwitches(request);
 });
 
 test.describe('running tab', () => {

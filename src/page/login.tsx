@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type InputHTMLAttributes,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   checkmarkCircle,
@@ -74,6 +81,24 @@ function CodeButton({ controller, onTap }: { controller: LoginController; onTap:
 }
 
 /** Sign-in by phone and password or WeChat, and registration of a new account. */
+type LoginFieldProps = InputHTMLAttributes<HTMLInputElement> & {
+  icon: string;
+  after?: ReactNode;
+};
+
+/** One underlined input row with its leading icon. A row with a trailing button is no <label>, so a tap on
+ *  the button does not also focus the input. */
+function LoginField({ icon, after, ...input }: LoginFieldProps) {
+  const Row = after ? 'div' : 'label';
+  return (
+    <Row className="login-field">
+      <IonIcon className="login-field-icon" icon={icon} aria-hidden="true" />
+      <input {...input} />
+      {after}
+    </Row>
+  );
+}
+
 export function Login() {
   const page = useNetBasePage();
   const [controller] = useState(() => new LoginController());
@@ -180,27 +205,23 @@ export function Login() {
   const select = controller.select;
   const signInForm = (
     <>
-      <label className="login-field">
-        <IonIcon className="login-field-icon" icon={phonePortraitOutline} aria-hidden="true" />
-        <input
-          type="tel"
-          inputMode="tel"
-          autoComplete="username"
-          placeholder="请输入您的手机号码"
-          value={controller.phoneNumber}
-          onChange={(e) => controller.setPhoneNumber(e.target.value)}
-        />
-      </label>
-      <label className="login-field">
-        <IonIcon className="login-field-icon" icon={lockClosedOutline} aria-hidden="true" />
-        <input
-          type="password"
-          autoComplete="current-password"
-          placeholder="请输入密码"
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-        />
-      </label>
+      <LoginField
+        icon={phonePortraitOutline}
+        type="tel"
+        inputMode="tel"
+        autoComplete="username"
+        placeholder="请输入您的手机号码"
+        value={controller.phoneNumber}
+        onChange={(e) => controller.setPhoneNumber(e.target.value)}
+      />
+      <LoginField
+        icon={lockClosedOutline}
+        type="password"
+        autoComplete="current-password"
+        placeholder="请输入密码"
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+      />
       <div className="login-forgot">
         <button type="button" className="login-link" onClick={() => Navigator.push(<PaswordReset />)}>
           找回密码？
@@ -227,41 +248,35 @@ export function Login() {
 
   const registerForm = (
     <>
-      <label className="login-field">
-        <IonIcon className="login-field-icon" icon={phonePortraitOutline} aria-hidden="true" />
-        <input
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          placeholder="请输入您的手机号码"
-          value={regPhone}
-          onChange={(e) => setRegPhone(e.target.value)}
-        />
-      </label>
-      <div className="login-field">
-        <IonIcon className="login-field-icon" icon={shieldCheckmarkOutline} aria-hidden="true" />
-        <input
-          type="text"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          placeholder="请输入验证码"
-          aria-label="验证码"
-          value={code}
-          onChange={(e) => setCode(e.target.value)}
-        />
-        <CodeButton controller={controller} onTap={() => void _getCode()} />
-      </div>
-      <label className="login-field">
-        <IonIcon className="login-field-icon" icon={lockClosedOutline} aria-hidden="true" />
-        <input
-          type="password"
-          autoComplete="new-password"
-          placeholder="请输入6-16位包含数字和字符的密码"
-          maxLength={16}
-          value={regPassword}
-          onChange={(e) => setRegPassword(e.target.value)}
-        />
-      </label>
+      <LoginField
+        icon={phonePortraitOutline}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        placeholder="请输入您的手机号码"
+        value={regPhone}
+        onChange={(e) => setRegPhone(e.target.value)}
+      />
+      <LoginField
+        icon={shieldCheckmarkOutline}
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        placeholder="请输入验证码"
+        aria-label="验证码"
+        value={code}
+        onChange={(e) => setCode(e.target.value)}
+        after={<CodeButton controller={controller} onTap={() => void _getCode()} />}
+      />
+      <LoginField
+        icon={lockClosedOutline}
+        type="password"
+        autoComplete="new-password"
+        placeholder="请输入6-16位包含数字和字符的密码"
+        maxLength={16}
+        value={regPassword}
+        onChange={(e) => setRegPassword(e.target.value)}
+      />
       <div className="login-agree">
         <button
           type="button"
