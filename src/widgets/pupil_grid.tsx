@@ -1,0 +1,63 @@
+import { memo, useState, type ReactNode } from 'react';
+import { w } from '@/base/design_units';
+import { NetworkImage } from './network_image';
+import './pupil_grid.css';
+
+/** How many pupils the grid shows before "查看全部". */
+export const PUPIL_GRID_LIMIT = 10;
+
+export interface PupilCell {
+  /** Stable key of the cell (the pupil's id). */
+  key: string | number;
+  name: string | null | undefined;
+  photo: string | null | undefined;
+  /** Drawn over the photo's corner (a level badge, "合格"). */
+  badge?: ReactNode;
+  /** Drawn under the name (a time, a level). */
+  below?: ReactNode;
+}
+
+const Cell = memo(function Cell({ cell }: { cell: PupilCell }) {
+  const photo = w(80);
+  return (
+    <div className="pupil-grid-cell" role="listitem" aria-label={cell.name ?? ''}>
+      <NetworkImage src={cell.photo ?? ''} width={photo} height={photo} radius={photo / 2} />
+      {cell.badge}
+      <span className="pupil-grid-name">{cell.name ?? ''}</span>
+      {cell.below}
+    </div>
+  );
+});
+
+/**
+ * Pupils five a row; the first ten until "查看全部" opens the rest. The toggle line always shows the
+ * count ("共N人，"), also when everyone fits.
+ */
+export function PupilGrid({
+  cells,
+  label = '学生',
+  limit = PUPIL_GRID_LIMIT,
+}: {
+  cells: readonly PupilCell[];
+  label?: string;
+  limit?: number;
+}) {
+  const [showAll, setShowAll] = useState(false);
+  const shown = showAll || cells.length <= limit ? cells : cells.slice(0, limit);
+  return (
+    <div className="pupil-grid">
+      <div className="pupil-grid-cells" role="list" aria-label={label}>
+        {shown.map((c) => (
+          <Cell key={c.key} cell={c} />
+        ))}
+      </div>
+      <button type="button" className="pupil-grid-more" onClick={() => setShowAll((v) => !v)}>
+        共{cells.length}人，
+        <span className="pupil-grid-link">{showAll ? '收起' : '查看全部'}</span>
+        <span className="pupil-grid-arrow" aria-hidden="true">
+          ›
+        </span>
+      </button>
+    </div>
+  );
+}
