@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8790);
 const root = process.getuid?.() === 0;
+// Where `vite build --mode e2e` writes the app (see vite.config.ts): outside the dev server's watch.
+const out = process.env.E2E_OUT ?? 'node_modules/.cache/e2e-dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,7 +36,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${port} --static ${process.env.E2E_OUT ?? 'dist-e2e'} --test-controls`,
+    command: `npx tsx server/main.ts --port ${port} --static ${out} --test-controls`,
     url: `http://127.0.0.1:${port}/__test/health`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -327,7 +327,7 @@ test.describe('profile completion', () => {
     await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
     await cropper.getByRole('button', { name: '确定' }).click();
-    await expect(profile.locator('.improve-info-photo-image')).toBeVisible();
+    await expect(profile.locator('.profile-form-photo-image')).toBeVisible();
     const [upload] = await serverLog(request, { path: '/admin/user/3/head', method: 'POST' });
     const form = upload.body as { files: Array<{ field: string; name: string; type: string; size: number }> };
     expect(form.files).toHaveLength(1);
@@ -503,7 +503,7 @@ test.describe('profile completion', () => {
     await expect(title(profile, '完善资料')).toBeVisible();
     await expect(profile.getByText('跑步达人')).toBeVisible();
     await expect(profile.getByLabel('昵称')).toHaveValue('');
-    await expect(profile.locator('.improve-info-photo img')).toHaveAttribute('src', /u4\.svg$/);
+    await expect(profile.locator('.profile-form-photo img')).toHaveAttribute('src', /u4\.svg$/);
     await snap(page, 'side-profile-wechat');
   });
 });

@@ -263,7 +263,7 @@ describe('data', () => {
     const [p1, p2] = [await page(1), await page(2)];
     expect(p1.total).toBe(h.s.db.studentsOf(4).length);
     expect(p1.records).toHaveLength(20);
-    expect(p2.records).toHaveLength(p1.total - 20);
+    expect(p2.records).toHaveLength(Math.min(20, p1.total - 20));
     expect(p2.records.map((r) => r.id)).not.toContain(p1.records[0].id);
   });
 
@@ -334,6 +334,33 @@ describe('data', () => {
       body: { name: 'x', grade: 4, trackId: 1, sex: 1 },
     });
     expect(create.status).toBe(403);
+  });
+
+  it("an assessment's periods list exactly the classes whose results the user may open", async () => {
+    const h = harness();
+    for (const phone of ['13800000001', '13800000002']) {
+      const token = await h.signIn(phone);
+      const grades = await json<Array<{ classInfo: Array<{ id: number }> }>>(
+        h.call('GET', '/admin/class/myClass', { token }),
+      );
+      const mine = new Set(grades.data.flatMap((g) => g.classInfo.map((c) => c.id)));
+      const list = await json<Array<{ id: number; classIds: number[] }>>(
+        h.call('GET', '/admin/app/assessment/myAssessment', { token }),
+      );
+      expect(list.data.length).toBeGreaterThan(0);
+      for (const a of list.data) {
+        const info = await json<{ data: Array<{ classDetails: Array<{ classId: number }> }> }>(
+          h.call('GET', `/admin/app/assessment/${a.id}/details`, { token }),
+        );
+        const listed = new Set(info.data.data.flatMap((p) => p.classDetails.map((c) => c.classId)));
+        const expected = a.classIds.filter((id) => phone === '13800000001' || mine.has(id));
+        if (info.data.data.length > 0) expect([...listed].sort()).toEqual([...expected].sort());
+        for (const classId of listed) {
+          const res = await h.call('GET', `/admin/app/assessment/${a.id}/${classId}/details`, { token });
+          expect(res.status).toBe(200);
+        }
+      }
+    }
   });
 
   it('imports the rows of an xlsx sheet and reports the rows it could not take', async () => {

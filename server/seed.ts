@@ -261,25 +261,30 @@ function seedUsers(db: Db): void {
   db.seedIds('user', 20);
 }
 
-/** grade, class name, teacher ids, students (0 for an empty class), graduated. */
-const CLASS_PLAN: Array<[number, string, number[], boolean, boolean]> = [
-  [3, '1班', [11], true, false],
-  [3, '2班', [11], true, false],
-  [3, '3班', [11, 17], true, false],
-  [4, '1班', [2], true, false],
-  [4, '2班', [2], true, false],
-  [4, '3班', [12], true, false],
-  [5, '1班', [12], true, false],
-  [5, '2班', [12], true, false],
-  [7, '1班', [2, 13], true, false],
-  [7, '2班', [13], true, false],
-  [7, '3班', [13], true, false],
-  [8, '1班', [14], true, false],
-  [8, '2班', [14], true, false],
-  [10, '1班', [15], true, false],
-  [10, '2班', [15], true, false],
-  [10, '3班', [18], false, false],
-  [9, '3班', [18], false, true],
+/** grade, class name, teacher ids, pupils (0 for an empty class), graduated. Classes of a real school's size. */
+const CLASS_PLAN: Array<[number, string, number[], number, boolean]> = [
+  [3, '1班', [11], 45, false],
+  [3, '2班', [11], 43, false],
+  [3, '3班', [11, 17], 46, false],
+  [4, '1班', [2], 46, false],
+  [4, '2班', [2], 48, false],
+  [4, '3班', [12], 44, false],
+  [5, '1班', [12], 47, false],
+  [5, '2班', [12], 42, false],
+  [7, '1班', [2, 13], 48, false],
+  [7, '2班', [13], 50, false],
+  [7, '3班', [13], 45, false],
+  [8, '1班', [14], 49, false],
+  [8, '2班', [14], 41, false],
+  [10, '1班', [15], 50, false],
+  [10, '2班', [15], 47, false],
+  [10, '3班', [18], 0, false],
+  [9, '3班', [18], 0, true],
+  [6, '1班', [16], 44, false],
+  [6, '2班', [16], 46, false],
+  [8, '3班', [14, 17], 43, false],
+  [11, '1班', [18], 49, false],
+  [11, '2班', [18], 38, false],
 ];
 
 export function stageOf(grade: number): number {
@@ -328,8 +333,7 @@ function seedStudents(db: Db, rng: Rng): void {
   let id = 0;
   let longName = 0;
   db.classes.forEach((klass, ci) => {
-    if (!CLASS_PLAN[ci][3]) return;
-    const count = rng.int(18, 22);
+    const count = CLASS_PLAN[ci][3];
     for (let n = 1; n <= count; n++) {
       id++;
       let sex = rng.chance(0.5) ? 1 : 0;
@@ -408,7 +412,7 @@ function seedTags(db: Db, rng: Rng): void {
       tag(s.id, 1, bound);
     }
   }
-  for (let i = 0; i < 32; i++) tag(null, 0, null);
+  for (let i = 0; i < 64; i++) tag(null, 0, null);
   db.seedIds('tag', seq);
 }
 
@@ -490,7 +494,7 @@ function seedTracks(db: Db): void {
     { id: 22, name: '西操场4×200米接力道', playgroundId: 2, kind: 'relayRace', category: 6 },
   );
   db.batons.push(
-    ...Array.from({ length: 8 }, (_, i) => ({
+    ...Array.from({ length: 16 }, (_, i) => ({
       id: i + 1,
       devNo: `JLB-${String(i + 1).padStart(3, '0')}`,
       name: `接力棒${i + 1}号`,
@@ -551,8 +555,22 @@ function seedMeetings(db: Db): void {
       endTime: ts(at(2027, 4, 17, 17)),
       remarks: null,
     },
+    {
+      id: 4,
+      name: '星河实验学校2026—2027学年第一学期阳光体育冬季三项全能暨长跑接力联赛',
+      beginTime: ts(at(2027, 1, 6, 8)),
+      endTime: ts(at(2027, 1, 12, 17)),
+      remarks: '寒假前最后一次全校性比赛，请各班主任提前一周上报参赛名单，并安排好学生的热身与安全保障。',
+    },
+    {
+      id: 5,
+      name: '2026年秋季新生趣味运动会',
+      beginTime: ts(at(2026, 9, 18, 8)),
+      endTime: ts(at(2026, 9, 18, 17)),
+      remarks: '三年级、七年级和高一新生参加。',
+    },
   );
-  db.seedIds('meeting', 3);
+  db.seedIds('meeting', 5);
 }
 
 function gradeStudents(db: Db, grade: number, sex: number): Student[] {
@@ -591,14 +609,30 @@ function results(
 function seedGames(db: Db, rng: Rng): void {
   // name, grade, sex, track, meeting, begin, status, share of entrants with a result, entrants
   const plan: Array<[string, number, number, number, number | null, number, number, number, number]> = [
-    ['四年级男子800米比赛', 4, 1, 2, 1, at(2026, 10, 20, 9), 2, 1, 16],
-    ['四年级女子800米比赛', 4, 0, 2, 1, at(2026, 10, 20, 10), 2, 1, 16],
-    ['三年级男子50米比赛', 3, 1, 1, 1, at(2026, 10, 21, 9), 2, 1, 20],
-    ['八年级男子400米比赛', 8, 1, 4, 1, at(2026, 10, 21, 14), 2, 1, 12],
-    ['五年级女子50米比赛', 5, 0, 1, 1, at(2026, 10, 22, 9), 2, 1, 14],
-    ['七年级男子1000米比赛', 7, 1, 3, 2, at(2026, 12, 15, 9), 1, 0.5, 18],
-    ['七年级女子800米比赛', 7, 0, 2, 2, at(2026, 12, 18, 9), 0, 0, 15],
-    ['高一女子800米比赛', 10, 0, 2, null, at(2026, 12, 22, 15), 0, 0, 10],
+    ['四年级男子800米比赛', 4, 1, 2, 1, at(2026, 10, 20, 9), 2, 1, 32],
+    ['四年级女子800米比赛', 4, 0, 2, 1, at(2026, 10, 20, 10), 2, 1, 32],
+    ['三年级男子50米比赛', 3, 1, 1, 1, at(2026, 10, 21, 9), 2, 1, 40],
+    ['八年级男子400米比赛', 8, 1, 4, 1, at(2026, 10, 21, 14), 2, 1, 24],
+    ['五年级女子50米比赛', 5, 0, 1, 1, at(2026, 10, 22, 9), 2, 1, 28],
+    ['七年级男子1000米比赛', 7, 1, 3, 2, at(2026, 12, 15, 9), 1, 0.5, 36],
+    ['七年级女子800米比赛', 7, 0, 2, 2, at(2026, 12, 18, 9), 0, 0, 30],
+    ['高一女子800米比赛', 10, 0, 2, null, at(2026, 12, 22, 15), 0, 0, 20],
+    ['三年级女子50米比赛', 3, 0, 1, 1, at(2026, 10, 21, 10), 2, 1, 36],
+    ['五年级男子50米比赛', 5, 1, 1, 1, at(2026, 10, 22, 10), 2, 1, 34],
+    ['六年级男子800米比赛', 6, 1, 2, 1, at(2026, 10, 20, 14), 2, 1, 36],
+    ['六年级女子800米比赛', 6, 0, 2, 1, at(2026, 10, 20, 15), 2, 1, 34],
+    ['七年级女子50米比赛', 7, 0, 1, 1, at(2026, 10, 21, 10), 2, 1, 40],
+    ['八年级女子400米比赛', 8, 0, 4, 1, at(2026, 10, 21, 15), 2, 1, 30],
+    ['高一男子1000米比赛', 10, 1, 3, 1, at(2026, 10, 22, 14), 2, 1, 32],
+    ['高二女子800米比赛', 11, 0, 2, 1, at(2026, 10, 22, 15), 2, 1, 30],
+    ['四年级男子50米比赛', 4, 1, 1, 2, at(2026, 12, 11, 9), 2, 1, 40],
+    ['八年级男子1000米耐力挑战赛（冬季长跑节年级总决赛）', 8, 1, 3, 2, at(2026, 12, 12, 15), 2, 1, 30],
+    ['五年级女子800米比赛', 5, 0, 2, 2, at(2026, 12, 14, 9), 2, 0.9, 30],
+    ['高二男子400米比赛', 11, 1, 4, 2, at(2026, 12, 15, 10), 1, 0.4, 36],
+    ['六年级男子50米比赛', 6, 1, 1, 2, at(2026, 12, 17, 9), 0, 0, 30],
+    ['三年级男子800米比赛', 3, 1, 2, 2, at(2026, 12, 21, 9), 0, 0, 40],
+    ['高一男子50米比赛', 10, 1, 1, 4, at(2027, 1, 8, 9), 0, 0, 0],
+    ['七年级男子800米比赛', 7, 1, 2, 3, at(2027, 4, 15, 9), 0, 0, 36],
   ];
   plan.forEach(([name, grade, sex, trackId, meetingId, begin, status, share, count], i) => {
     const entrants = rng.shuffle(gradeStudents(db, grade, sex)).slice(0, count);
@@ -640,6 +674,37 @@ function seedRelays(db: Db, rng: Rng): void {
       ['七年级混合4×100米接力', 7, 2, 21, 4, 100, 3, 2, at(2026, 12, 15, 9), 1],
       ['四年级女子4×100米接力', 4, 0, 21, 4, 100, 3, 2, at(2026, 12, 19, 9), 0],
     ];
+  // Class heats of the autumn term, enough for several pages of the list.
+  const heatGrades: Array<[number, string]> = [
+    [3, '三年级'],
+    [4, '四年级'],
+    [5, '五年级'],
+    [6, '六年级'],
+    [7, '七年级'],
+    [8, '八年级'],
+    [10, '高一'],
+    [11, '高二'],
+  ];
+  const sexText = ['女子', '男子', '混合'];
+  for (let i = 0; i < 18; i++) {
+    const [grade, gradeText] = heatGrades[i % heatGrades.length];
+    const sex = i % 3;
+    const metres = i % 3 === 2 ? 200 : 100;
+    const future = i >= 16;
+    const begin = future ? at(2027, 1, 7 + i - 16, 9) : at(2026, 9, 15, 15) + i * 4 * DAY;
+    plan.push([
+      `${gradeText}${sexText[sex]}4×${metres}米接力${future ? '（寒假前友谊赛）' : '（班级预赛）'}`,
+      grade,
+      sex,
+      metres === 100 ? 21 : 22,
+      4,
+      metres,
+      3 + (i % 2),
+      future ? 4 : i < 5 ? 5 : 1,
+      begin,
+      future ? 0 : 2,
+    ]);
+  }
   plan.forEach(([name, grade, sex, trackId, per, metres, groupCount, meetingId, begin, status], i) => {
     const classes = db.classes.filter(
       (c) => c.grade === grade && c.classStatus === 0 && db.studentsOf(c.id).length,
@@ -740,6 +805,67 @@ function seedAssessments(db: Db): void {
       sex: 0,
       start: startOfWeek(at(2026, 10, 12)),
     },
+    {
+      name: '五年级每周跑步考核',
+      grade: 5,
+      trackId: 11,
+      cycle: 1,
+      target: 6,
+      status: 1,
+      sex: 2,
+      start: startOfWeek(at(2026, 9, 14)),
+    },
+    {
+      name: '六年级月度跑步考核',
+      grade: 6,
+      trackId: 12,
+      cycle: 2,
+      target: 20,
+      status: 1,
+      sex: 2,
+      start: at(2026, 9, 1),
+    },
+    {
+      name: '高二每日晨跑考核',
+      grade: 11,
+      trackId: 11,
+      cycle: 0,
+      target: 2,
+      status: 1,
+      sex: 2,
+      start: at(2026, 11, 2),
+    },
+    {
+      name: '七年级阳光体育冬季长跑学期考核（含寒假前加练）',
+      grade: 7,
+      trackId: 11,
+      cycle: 3,
+      target: 80,
+      status: 1,
+      sex: 2,
+      start: TERM_START,
+    },
+    {
+      name: '三年级男生每周考核',
+      grade: 3,
+      names: ['1班', '3班'],
+      trackId: 12,
+      cycle: 1,
+      target: 5,
+      status: 3,
+      sex: 1,
+      start: startOfWeek(at(2026, 10, 5)),
+    },
+    {
+      name: '八年级女生月度考核',
+      grade: 8,
+      trackId: 12,
+      cycle: 2,
+      target: 18,
+      status: 1,
+      sex: 0,
+      start: at(2026, 10, 1),
+    },
   ];
   plan.forEach(({ names, ...a }, i) => {
     db.assessments.push({ ...a, id: i + 1, classIds: classIdsOf(db, a.grade, names), createrId: 1 });
@@ -760,7 +886,43 @@ function seedExams(db: Db, rng: Rng): void {
     [byName(3, '3班'), '三年级3班50米考试', 2, 1, at(2026, 11, 25, 9), 2, 1],
     [byName(10, '2班'), '高一2班400米考试', 2, 4, at(2026, 12, 2, 15), 2, 1],
     [byName(4, '1班'), '四年级1班50米考试', 2, 1, at(2026, 12, 8, 9), 2, 1],
+    // Not started, in a class of the demo teacher: edit, delete and the early start to try.
+    [byName(4, '2班'), '四年级2班女子50米考试', 0, 1, at(2026, 12, 18, 9), 0, 0],
   ];
+  // Regular class tests through the term: every class once more, a few still to come.
+  const gradeText: Record<number, string> = {
+    3: '三年级',
+    4: '四年级',
+    5: '五年级',
+    6: '六年级',
+    7: '七年级',
+    8: '八年级',
+    10: '高一',
+    11: '高二',
+  };
+  const tracks: Array<[number, string]> = [
+    [1, '50米'],
+    [2, '800米'],
+    [4, '400米'],
+    [3, '1000米'],
+  ];
+  db.classes
+    .filter((c) => c.classStatus === 0 && db.studentsOf(c.id).length)
+    .forEach((klass, i) => {
+      const [trackId, what] = tracks[i % tracks.length];
+      const sex = trackId === 3 ? 1 : 2;
+      const upcoming = i % 6 === 5;
+      const begin = upcoming ? at(2026, 12, 21 + (i % 4), 9) : at(2026, 9, 20, 9) + i * 3 * DAY;
+      plan.push([
+        klass,
+        `${gradeText[klass.grade]}${klass.name}${sex === 1 ? '男子' : ''}${what}测验`,
+        sex,
+        trackId,
+        begin,
+        upcoming ? 0 : 2,
+        upcoming ? 0 : 0.95,
+      ]);
+    });
   plan.forEach(([klass, name, sex, trackId, begin, status, share], i) => {
     const pupils = db.studentsOf(klass.id).filter((s) => sex === 2 || s.sex === sex);
     const distance = db.category(db.track(trackId)!.category)!.distance;

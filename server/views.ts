@@ -252,6 +252,12 @@ export function banji(db: Db, c: SchoolClass) {
   };
 }
 
+/** The id of a pupil's photo as the record names it: the stored upload's id, else one of its own. */
+export function studentPhotoId(s: Student): string | null {
+  if (!s.headImageUrl) return null;
+  return /^\/admin\/file\/upload\/([^/]+)$/.exec(s.headImageUrl)?.[1] ?? `s${s.id}`;
+}
+
 export function studentInfo(db: Db, s: Student) {
   const c = db.klass(s.classId);
   return {
@@ -264,7 +270,7 @@ export function studentInfo(db: Db, s: Student) {
     createTime: s.createTime,
     creater: s.creater,
     diseasesHistory: s.diseasesHistory,
-    headImageFileId: s.headImageUrl ? `s${s.id}` : null,
+    headImageFileId: studentPhotoId(s),
     headImageUrl: s.headImageUrl,
     height: s.height,
     id: s.id,

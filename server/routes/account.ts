@@ -42,7 +42,7 @@ function query(c: Context<Env>): Query {
   return new Query(new URL(c.req.url).search.slice(1));
 }
 
-function photoPart(c: Context<Env>): FilePart {
+export function photoPart(c: Context<Env>): FilePart {
   const body = c.get('body');
   const part = body.kind === 'form' ? body.files.find((f) => f.field === 'headImage') : undefined;
   if (!part) throw badRequest('请选择要上传的图片');
@@ -52,7 +52,7 @@ function photoPart(c: Context<Env>): FilePart {
   return part;
 }
 
-function storePhoto(s: StandIn, part: FilePart): string {
+export function storePhoto(s: StandIn, part: FilePart): string {
   const id = `p${s.db.nextId('file')}`;
   s.db.files.set(id, { id, contentType: part.type, bytes: part.bytes });
   return id;

@@ -30,13 +30,15 @@ export function assessmentRoutes(app: App, s: StandIn): void {
 
   app.get('/admin/app/assessment/:id/details', (c) => {
     const a = assessmentOf(c);
+    // Only the classes the user may open: each row's results are asked for by its class id.
+    const seen = scopeOf(c.get('user')).classIds;
     const now = s.now();
     const data = periods(a, now)
       .reverse()
       .map((p) => ({
         classDetails: a.classIds.flatMap((classId) => {
           const klass = s.db.klass(classId);
-          if (!klass) return [];
+          if (!klass || !seen.has(classId)) return [];
           const cp = classPeriod(s.db, a, classId, p, now);
           return [
             {

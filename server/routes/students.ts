@@ -1,15 +1,21 @@
 // Students: paged list, search, record, editor, batch delete, batch query password and the import.
 import type { Context } from 'hono';
+import { SETTINGS_DEFAULTS } from '../../src/common/settings_defaults';
 import { formatDateTime } from '../clock';
-import type { Student, User } from '../db';
+import type { Db, Student, User } from '../db';
 import { Fields, Query, badRequest, idParam, intArray, ok, pageOf, paging } from '../http';
 import { Scope } from '../scope';
 import { RELATIONSHIPS } from '../seed_texts';
 import { SheetError, readCsv, readXlsx, serialDate } from '../sheet';
 import type { App, Env, StandIn } from '../standin';
-import { studentInfo } from '../views';
+import { studentInfo, studentPhotoId } from '../views';
+import { photoPart, storePhoto } from './account';
 
 const QUERY_PASSWORD = /^[A-Za-z0-9]{1,6}$/;
+
+/** What an imported pupil's query password starts as: the app's build setting of the same name. */
+const DEFAULT_QUERY_PASSWORD =
+  process.env.VITE_DEFAULT_QUERY_PASSWORD || SETTINGS_DEFAULTS.defaultQueryPassword;
 
 const query = (c: Context<Env>) => new Query(new URL(c.req.url).search.slice(1));
 
@@ -90,7 +96,7 @@ export function studentRoutes(app: App, s: StandIn): void {
       updateTime: null,
       updater: null,
     };
-    fill(scope, st, f);
+    fill(scope, s.db, st, f);
     s.db.students.push(st);
     return ok(c, st.id);
   });
@@ -100,7 +106,7 @@ export function studentRoutes(app: App, s: StandIn): void {
     const scope = scopeOf(user);
     const f = Fields.of(c.get('body'));
     const st = scope.student(f.int('id', { required: true })!);
-    fill(scope, st, f);
+    fill(scope, s.db, st, f);
     st.updateTime = formatDateTime(s.now());
     st.updater = user.realName;
     return ok(c, true);
@@ -128,6 +134,9 @@ export function studentRoutes(app: App, s: StandIn): void {
     return ok(c, true);
   });
 
+  // A pupil's photo, as the profile photo is sent; "data" is the stored image's id for "headImageFileId".
+  app.post('/admin/student/head', (c) => ok(c, storePhoto(s, photoPart(c))));
+
   app.post('/admin/student/batch', (c) => importStudents(c, s, scopeOf(c.get('user'))));
 
   app.get('/admin/student/:id', (c) =>
@@ -135,7 +144,7 @@ export function studentRoutes(app: App, s: StandIn): void {
   );
 }
 
-function fill(scope: Scope, st: Student, f: Fields): void {
+function fill(scope: Scope, db: Db, st: Student, f: Fields): void {
   const name = f.text('name', { required: true, label: '学生姓名', max: 30 })!.trim();
   const classId = f.int('classId', { required: true, label: '班级' })!;
   scope.klass(classId);
@@ -144,6 +153,9 @@ function fill(scope: Scope, st: Student, f: Fields): void {
   const queryPassword = f.text('queryPassword');
   if (queryPassword && !QUERY_PASSWORD.test(queryPassword)) throw badRequest('查询密码为1-6位字母或数字');
   const relationship = f.int('relationship', { min: 0, max: RELATIONSHIPS.length - 1 });
+  const photo = f.text('headImageFileId');
+  if (photo !== null && photo !== studentPhotoId(st) && !db.files.has(photo))
+    throw badRequest('头像不存在，请重新上传');
   const parentPhone = f.text('parentPhone', { max: 20 });
   if (parentPhone && !/^[\d-]{5,20}$/.test(parentPhone)) throw badRequest('家长联系方式格式错误');
   st.name = name;
@@ -161,6 +173,7 @@ function fill(scope: Scope, st: Student, f: Fields): void {
   st.diseasesHistory = f.text('diseasesHistory', { max: 200 });
   st.memo = f.text('memo', { max: 200 });
   st.stuNumber = f.text('stuNumber', { max: 30 }) ?? st.stuNumber;
+  if (photo !== null && photo !== studentPhotoId(st)) st.headImageUrl = `/admin/file/upload/${photo}`;
 }
 
 export function removeStudent(s: StandIn, id: number): void {
@@ -274,7 +287,7 @@ function importStudents(c: Context<Env>, s: StandIn, scope: Scope) {
       otherParent: cell('otherParentIndex') || null,
       relationship,
       idCard: cell('idCardNumIndex') || null,
-      queryPassword: '123456',
+      queryPassword: DEFAULT_QUERY_PASSWORD,
       diseasesHistory: cell('diseasesHistoryIndex') || null,
       memo: cell('memoIndex') || null,
       headImageUrl: null,

@@ -1,25 +1,68 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { NetBasePage } from './net_base_page';
+
+/** The frame a pushed page shows while its code is still on the way. */
+export interface PageFrame<P> {
+  /** The app-bar title: a text, or read from the page's props (an editor's "添加比赛"). */
+  title?: string | ((props: P) => string);
+  showBack?: boolean;
+}
+
+type FrameArg<P> = string | ((props: P) => string) | PageFrame<P>;
+
+function frameOf<P>(arg: FrameArg<P> | undefined): PageFrame<P> | undefined {
+  if (arg === undefined) return undefined;
+  return typeof arg === 'object' ? arg : { title: arg };
+}
+
+const registered: Array<() => void> = [];
+let inBackground = false;
+
+const whenIdle: (task: () => void) => void =
+  typeof window !== 'undefined' && 'requestIdleCallback' in window
+    ? (task) => window.requestIdleCallback(task, { timeout: 5000 })
+    : (task) => setTimeout(task, 200);
 
 /**
- * A page whose code is fetched the first time it is shown, so start-up loads only the first
- * screen. `preload()` fetches it ahead of time (e.g. while the user types on the login page).
+ * From now on every page module is fetched in the background, one per idle moment, so a later
+ * push does not wait on the network. Page modules that register later (the pages that a fetched
+ * page opens) follow in their turn. Call it once the first screen is up.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function preloadPagesWhenIdle(): void {
+  if (inBackground) return;
+  inBackground = true;
+  for (const preload of registered) whenIdle(preload);
+}
+
+/**
+ * A page whose code is fetched the first time it is shown (or earlier, in the background), so
+ * start-up loads only the first screen. With a frame (`lazyPage(load, '比赛')`, or
+ * `lazyPage(load, (p) => p.title)`), a push shows the page's app bar with its title and back arrow
+ * at once, while the code still loads; tab pages pass none and show nothing meanwhile.
+ * `preload()` fetches it ahead of time.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, frame?: FrameArg<P>) {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   const fetchPage = () => (pending ??= load().then((page) => ({ default: page })));
   const Lazy = lazy(fetchPage);
+  const shell = frameOf(frame);
   function LazyPage(props: P) {
+    const title = typeof shell?.title === 'function' ? shell.title(props) : shell?.title;
+    const fallback = shell ? <NetBasePage title={title ?? ''} showBack={shell.showBack ?? true} /> : null;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={fallback}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  LazyPage.preload = (): void => {
+  const preload = (): void => {
     // A failed fetch is retried when the page is shown.
     fetchPage().catch(() => {
       pending = undefined;
     });
   };
+  LazyPage.preload = preload;
+  registered.push(preload);
+  if (inBackground) whenIdle(preload);
   return LazyPage;
 }

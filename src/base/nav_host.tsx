@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Navigator, type RouteEntry } from './navigator';
 import { RouteContext, type RouteInfo } from './route';
+import { PageCrashGuard } from './page_crash_guard';
 
 export const ENTER_MS = 280;
 export const LEAVE_MS = 220;
@@ -214,7 +215,7 @@ function RouteView({
               : undefined
           }
         >
-          {entry.element}
+          <PageCrashGuard where="modal">{entry.element}</PageCrashGuard>
         </ModalBody>
       </div>
     );
@@ -227,7 +228,7 @@ function RouteView({
         inert={inactive}
         data-route-id={entry.id}
       >
-        {entry.element}
+        <PageCrashGuard>{entry.element}</PageCrashGuard>
       </div>
     );
   }

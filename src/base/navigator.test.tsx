@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from './navigator';
+import { Navigator, OPENING_MS } from './navigator';
 import { NavHost } from './nav_host';
 import { useBackButton, useRoute } from './route';
 
@@ -50,6 +50,37 @@ describe('Navigator', () => {
     Navigator.replaceAll(<div />);
     expect(Navigator.length).toBe(1);
     await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('replace puts a page in the place of one page, so back leads below it', async () => {
+    render(<NavHost />);
+    let detail: Promise<unknown> = Promise.resolve();
+    act(() => {
+      detail = Navigator.pushForResult(<Counter name="detail" />);
+    });
+    act(() => vi.advanceTimersByTime(400));
+    const detailId = Navigator.stack[1].id;
+    act(() => {
+      // From under a modal, by the page's own id.
+      void Navigator.showModal(<div />);
+      Navigator.replace(<Counter name="bind" />, detailId);
+    });
+    await expect(detail).resolves.toBeUndefined();
+    expect(Navigator.stack.map((e) => e.kind)).toEqual(['page', 'page', 'modal']);
+    expect(Navigator.stack[1].id).not.toBe(detailId);
+    act(() => Navigator.pop());
+    act(() => vi.advanceTimersByTime(400));
+    act(() => Navigator.replace(<Counter name="wbd" />));
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.queryByText('detail:0')).toBeNull();
+    expect(screen.queryByText('bind:0')).toBeNull();
+    act(() => Navigator.handleBack());
+    act(() => vi.advanceTimersByTime(400));
+    expect(Navigator.length).toBe(1);
+    expect(screen.getByText('root:0')).toBeTruthy();
+    // An id that is gone changes nothing.
+    Navigator.replace(<div />, detailId);
+    expect(Navigator.length).toBe(1);
   });
 
   it('keeps the page below mounted with its state while another page is on top', async () => {
@@ -101,5 +132,45 @@ describe('Navigator', () => {
     expect(Navigator.length).toBe(2);
     Navigator.pop(7);
     await expect(strict).resolves.toBe(7);
+  });
+});
+
+describe('one open per tap', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Navigator.resetForTests();
+    Navigator.replaceAll(<Counter name="root" />);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('drops a repeat of the same page or dialog while the first is opening', async () => {
+    Navigator.push(<Counter name="row 1" />);
+    vi.advanceTimersByTime(40);
+    Navigator.push(<Counter name="row 2" />);
+    const again = Navigator.pushForResult(<Counter name="row 1" />);
+    expect(Navigator.length).toBe(2);
+    await expect(again).resolves.toBeUndefined();
+
+    const dialogs = [1, 2, 3].map(() => Navigator.showModal<number>(<Counter name="删除" />));
+    expect(Navigator.stack.map((e) => e.kind)).toEqual(['page', 'page', 'modal']);
+    await expect(Promise.all(dialogs.slice(1))).resolves.toEqual([undefined, undefined]);
+    Navigator.pop(2);
+    await expect(dialogs[0]).resolves.toBe(2);
+  });
+
+  it('opens again once the first has opened, and lets other pages through at once', () => {
+    Navigator.push(<Counter name="a" />);
+    vi.advanceTimersByTime(OPENING_MS);
+    Navigator.push(<Counter name="a" />);
+    expect(Navigator.length).toBe(3);
+    // A page that opens another kind of page (or a dialog) on its way in is not a repeat.
+    Navigator.push(<div />);
+    void Navigator.showModal(<Counter name="sheet" />);
+    expect(Navigator.length).toBe(5);
+    // Back and open again within the time: the page below is the origin again.
+    Navigator.pop();
+    Navigator.pop();
+    Navigator.push(<div />);
+    expect(Navigator.length).toBe(4);
   });
 });

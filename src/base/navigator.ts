@@ -28,6 +28,30 @@ const listeners = new Set<Listener>();
 const backHandlers = new Map<number, BackHandler[]>();
 let rootExit: (() => void) | undefined;
 
+/** How long after an open a second open of the same kind counts as the same tap. */
+export const OPENING_MS = 300;
+let lastOpen: { id: number; kind: RouteKind; type: unknown; at: number } | undefined;
+
+/**
+ * True when `element` repeats the open that is still on its way in: the same kind of page or
+ * dialog put on top of the same page within the opening time (a double tap on a row or a button).
+ */
+function repeatsOpening(kind: RouteKind, element: ReactElement): boolean {
+  const top = stack[stack.length - 1];
+  const last = lastOpen;
+  return (
+    last !== undefined &&
+    top?.id === last.id &&
+    last.kind === kind &&
+    last.type === element.type &&
+    Date.now() - last.at < OPENING_MS
+  );
+}
+
+function noteOpen(kind: RouteKind, element: ReactElement): void {
+  lastOpen = { id: stack[stack.length - 1].id, kind, type: element.type, at: Date.now() };
+}
+
 function emit(): void {
   for (const l of [...listeners]) l();
 }
@@ -67,14 +91,22 @@ function removeEntry(id: number, result: unknown): boolean {
  * (state, scroll position and loaded data kept) until they are popped or replaced.
  */
 export const Navigator = {
+  /** A second push of the same page while the first is still opening pushes nothing. */
   push(page: ReactElement): void {
+    if (repeatsOpening('page', page)) return;
     add(makeEntry('page', page, () => undefined));
+    noteOpen('page', page);
   },
 
-  /** Resolves with the value given to `pop`, or undefined when the page is left without one. */
+  /**
+   * Resolves with the value given to `pop`, or undefined when the page is left without one (and at
+   * once for a repeat of an open still on its way in).
+   */
   pushForResult<T>(page: ReactElement): Promise<T | undefined> {
+    if (repeatsOpening('page', page)) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       add(makeEntry('page', page, (r) => resolve(r as T | undefined)));
+      noteOpen('page', page);
     });
   },
 
@@ -95,10 +127,33 @@ export const Navigator = {
     for (const e of old) e.settle(undefined);
   },
 
+  /**
+   * Puts `page` in the place of the page `routeId` (default: the topmost page), so going back from it
+   * leads to the page below. The replaced page's awaiting caller gets undefined at once.
+   */
+  replace(page: ReactElement, routeId?: number): void {
+    let index = -1;
+    for (let i = stack.length - 1; i >= 0; i--) {
+      if (routeId === undefined ? stack[i].kind === 'page' : stack[i].id === routeId) {
+        index = i;
+        break;
+      }
+    }
+    if (index < 0 || stack[index].kind !== 'page') return;
+    const old = stack[index];
+    const entry = makeEntry('page', page, () => undefined);
+    stack = [...stack.slice(0, index), entry, ...stack.slice(index + 1)];
+    backHandlers.delete(old.id);
+    emit();
+    old.settle(undefined);
+  },
+
   /** Opens a modal over the current top; resolves with its close value (undefined when dismissed). */
   showModal<T>(content: ReactElement, options?: ModalOptions): Promise<T | undefined> {
+    if (repeatsOpening('modal', content)) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       add(makeEntry('modal', content, (r) => resolve(r as T | undefined), options));
+      noteOpen('modal', content);
     });
   },
 
@@ -159,6 +214,7 @@ export const Navigator = {
   /** @internal tests only: start from an empty stack. */
   resetForTests(): void {
     stack = [];
+    lastOpen = undefined;
     backHandlers.clear();
     rootExit = undefined;
     emit();

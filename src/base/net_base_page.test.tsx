@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResultData } from '@/net/result_data';
+import { Navigator } from './navigator';
+import { NavHost } from './nav_host';
 import { LoadingOverlay } from './loading_overlay';
 import { NetBasePage, useNetBasePage, type NetBasePageHandle, type NetBasePageProps } from './net_base_page';
 import { Toast, showToast } from './toast';
@@ -68,6 +71,34 @@ describe('NetBasePage', () => {
     expect(old.isMounted).toBe(false);
     old.showLoading();
     expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('a page left with back shows nothing for its late answers; what it shows as it closes counts', async () => {
+    vi.useFakeTimers();
+    try {
+      Navigator.resetForTests();
+      Navigator.replaceAll(<div />);
+      const rootId = Navigator.stack[0].id;
+      render(<NavHost />);
+      act(() => Navigator.push(<Page title="编辑" />));
+      const editor = handle;
+      act(() => {
+        Navigator.handleBack();
+        editor.showToast('已保存');
+      });
+      expect(Toast.current).toBe('已保存');
+      act(() => Toast.hide());
+      // Still sliding out: the answer comes in on a later turn all the same.
+      act(() => vi.advanceTimersByTime(10));
+      editor.onError(new ResultData(undefined, false, 404));
+      editor.showToast('加载失败');
+      expect(Toast.current).toBeNull();
+      act(() => vi.advanceTimersByTime(1000));
+      editor.onError(new ResultData(undefined, false, 401));
+      expect(Navigator.stack.map((e) => e.id)).toEqual([rootId]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a tap on an empty part drops the keyboard focus; a tap on a control keeps it', () => {

@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -8,13 +9,14 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ResultData } from '@/net/result_data';
 import { LoadingOverlay } from './loading_overlay';
 import { onError as reportError } from './on_error';
 import { showToast as toast } from './toast';
 import { useRoute } from './route';
+import { Navigator } from './navigator';
 import { sp } from './design_units';
 
 export const NO_DATA_TEXT = '没有搜索到相关数据！';
@@ -59,6 +61,8 @@ export function useNetBasePage(): NetBasePageHandle {
   const [noData, setNoData] = useState(false);
   const [noDataText, setNoDataText] = useState('');
   const mounted = useRef(false);
+  const closed = useRef(false);
+  const { id: routeId } = useRoute();
 
   // Layout effect: mounted before any child's data-loading effect runs.
   useLayoutEffect(() => {
@@ -69,6 +73,25 @@ export function useNetBasePage(): NetBasePageHandle {
       LoadingOverlay.dismiss();
     };
   }, []);
+
+  // Once the page has left the stack, its late answers show nothing. What it shows in the same
+  // turn as its close (a "saved" toast) still counts.
+  useEffect(() => {
+    closed.current = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      if (timer !== undefined || routeId === 0 || Navigator.stack.some((e) => e.id === routeId)) return;
+      timer = setTimeout(() => {
+        closed.current = true;
+      }, 0);
+    };
+    check();
+    const stop = Navigator.subscribe(check);
+    return () => {
+      stop();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [routeId]);
 
   const actions = useMemo(
     () => ({
@@ -86,8 +109,12 @@ export function useNetBasePage(): NetBasePageHandle {
         setNoDataText(NO_DATA_TEXT);
         setNoData(true);
       },
-      showToast: toast,
-      onError: reportError,
+      showToast: (text: string | null | undefined) => {
+        if (mounted.current && !closed.current) toast(text);
+      },
+      onError: (result: ResultData) => {
+        if (mounted.current && !closed.current) reportError(result);
+      },
     }),
     [],
   );
@@ -144,6 +171,66 @@ export function BackArrow() {
   );
 }
 
+/**
+ * The white app bar. A centred title is centred on the screen, not between the buttons: it keeps
+ * the wider side's width free on both sides and ends in an ellipsis there.
+ */
+export function AppBar({
+  title,
+  centered = true,
+  leading,
+  actions,
+}: {
+  title: ReactNode;
+  centered?: boolean;
+  leading?: ReactNode;
+  actions?: ReactNode;
+}) {
+  const startRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
+  const [side, setSide] = useState(0);
+  useLayoutEffect(() => {
+    if (!centered) return;
+    const measure = () =>
+      setSide(Math.max(startRef.current?.offsetWidth ?? 0, endRef.current?.offsetWidth ?? 0));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    if (startRef.current) observer.observe(startRef.current);
+    if (endRef.current) observer.observe(endRef.current);
+    return () => observer.disconnect();
+  }, [centered, leading, actions]);
+  const heading = (
+    <div
+      className={`app-bar-title${centered ? ' app-bar-title-center' : ''}`}
+      style={{ fontSize: sp(38) }}
+      role="heading"
+      aria-level={1}
+    >
+      {title}
+    </div>
+  );
+  return (
+    <IonHeader className="app-bar ion-no-border">
+      <div className="app-bar-row">
+        <div className="app-bar-start" ref={startRef}>
+          {leading}
+        </div>
+        {centered ? (
+          <div className="app-bar-title-box" style={{ paddingLeft: side, paddingRight: side }}>
+            {heading}
+          </div>
+        ) : (
+          heading
+        )}
+        <div className="app-bar-end" ref={endRef}>
+          {actions}
+        </div>
+      </div>
+    </IonHeader>
+  );
+}
+
 /** The frame of every page: optional white app bar, white body, the empty view. */
 export function NetBasePage(props: NetBasePageProps) {
   const {
@@ -184,23 +271,15 @@ export function NetBasePage(props: NetBasePageProps) {
         className={`base-page${resizeForKeyboard ? '' : ' base-page-fixed'}${className ? ` ${className}` : ''}`}
       >
         {showAppBar && (
-          <IonHeader className="app-bar ion-no-border">
-            <IonToolbar className="app-bar-toolbar">
-              {leading && <IonButtons slot="start">{leading}</IonButtons>}
-              <div
-                className={`app-bar-title${titleCentered ? ' app-bar-title-center' : ''}`}
-                style={{ fontSize: sp(38) }}
-                role="heading"
-                aria-level={1}
-              >
-                {appBarTitle ?? title}
-              </div>
-              {appBarActions && <IonButtons slot="end">{appBarActions}</IonButtons>}
-            </IonToolbar>
-          </IonHeader>
+          <AppBar
+            title={appBarTitle ?? title}
+            centered={titleCentered}
+            leading={leading}
+            actions={appBarActions}
+          />
         )}
         <IonContent className="base-page-content" scrollY={scrollY && !noData}>
-          <div className="base-page-body" onClick={dropFocus}>
+          <div className={`base-page-body${scrollY ? '' : ' base-page-body-fill'}`} onClick={dropFocus}>
             {noData ? (
               <div className="no-data-view" data-testid="no-data">
                 {noDataText}

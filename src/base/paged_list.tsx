@@ -28,6 +28,8 @@ export interface PagedListApi<T> extends PagedListSnapshot<T> {
   reload(opts?: { overlay?: boolean }): Promise<void>;
   loadMore(): void;
   removeAt(index: number): void;
+  /** Drops the row with that id and lowers the total by one. */
+  removeById(id: unknown): void;
   setRows(update: (rows: readonly T[]) => readonly T[]): void;
   clear(): void;
 }
@@ -50,6 +52,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListApi<T
       reload,
       loadMore: () => controller.loadMore(),
       removeAt: (i: number) => controller.removeAt(i),
+      removeById: (id: unknown) => controller.removeById(id),
       setRows: (u: (rows: readonly T[]) => readonly T[]) => controller.setRows(u),
       clear: () => controller.clear(),
     };
@@ -74,6 +77,8 @@ export interface PagedListViewProps<T> {
   rowKey?: (row: T, index: number) => Key;
   /** Pull down to reload page 1 (default true). */
   refreshable?: boolean;
+  /** What a pull-down does instead of reloading page 1 (a page that reloads more than the list). */
+  onRefresh?: () => void;
   /** Content above the rows, scrolling with them. */
   header?: ReactNode;
   className?: string;
@@ -81,12 +86,76 @@ export interface PagedListViewProps<T> {
 
 const PULL_TO_ARM = 56;
 
+/** Whether a finger (or the mouse button) is down anywhere on the page right now. */
+function usePointerHeld(onRelease: () => void) {
+  const held = useRef(false);
+  const release = useRef(onRelease);
+  release.current = onRelease;
+  useEffect(() => {
+    const down = () => {
+      held.current = true;
+    };
+    const up = (e: TouchEvent | MouseEvent) => {
+      if ('touches' in e && e.touches.length > 0) return;
+      held.current = false;
+      release.current();
+    };
+    const opts = { capture: true, passive: true } as const;
+    document.addEventListener('touchstart', down, opts);
+    document.addEventListener('touchend', up, opts);
+    document.addEventListener('touchcancel', up, opts);
+    document.addEventListener('mousedown', down, opts);
+    document.addEventListener('mouseup', up, opts);
+    return () => {
+      document.removeEventListener('touchstart', down, opts);
+      document.removeEventListener('touchend', up, opts);
+      document.removeEventListener('touchcancel', up, opts);
+      document.removeEventListener('mousedown', down, opts);
+      document.removeEventListener('mouseup', up, opts);
+    };
+  }, []);
+  return held;
+}
+
+/**
+ * Pull-down to refresh for an `IonContent`: the toolkit's spinner follows the finger, the reload
+ * starts when the finger lets go (never while it still pulls), and the indicator closes at once
+ * without waiting for the answer. Put it first inside the `IonContent`.
+ */
+export function PullToRefresh({ onRefresh }: { onRefresh: () => void }) {
+  const pending = useRef<(() => void) | null>(null);
+  const run = () => {
+    const go = pending.current;
+    pending.current = null;
+    go?.();
+  };
+  const held = usePointerHeld(run);
+  return (
+    <IonRefresher
+      slot="fixed"
+      data-testid="pull-refresher"
+      onIonRefresh={(e) => {
+        const complete = () => void e.detail.complete();
+        pending.current = () => {
+          complete();
+          onRefresh();
+        };
+        // Some platforms fire while the finger is still pulling: wait for it to let go.
+        if (!held.current) run();
+      }}
+    >
+      <IonRefresherContent refreshingSpinner="circular" pullingIcon="circular" />
+    </IonRefresher>
+  );
+}
+
 /** A list that reloads on a pull down and loads the next page on a pull up at its end. */
 export function PagedListView<T>({
   list,
   renderRow,
   rowKey,
   refreshable = true,
+  onRefresh,
   header,
   className,
 }: PagedListViewProps<T>) {
@@ -142,18 +211,7 @@ export function PagedListView<T>({
 
   return (
     <IonContent ref={contentRef} className={`paged-list${className ? ` ${className}` : ''}`}>
-      {refreshable && (
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            // The indicator goes at once; the rows change when the answer comes.
-            e.detail.complete();
-            void list.reload();
-          }}
-        >
-          <IonRefresherContent refreshingSpinner="circular" pullingIcon="circular" />
-        </IonRefresher>
-      )}
+      {refreshable && <PullToRefresh onRefresh={onRefresh ?? (() => void list.reload())} />}
       {header}
       <div className="paged-list-rows">
         {list.rows.map((row, i) => (
@@ -202,7 +260,7 @@ export interface PagedListProps<T> extends UsePagedListOptions<T>, Omit<PagedLis
 
 /** The paged list in one piece, for pages that need no handle on its rows. */
 export function PagedList<T>(props: PagedListProps<T>) {
-  const { renderRow, rowKey, refreshable, header, className, listRef, ...options } = props;
+  const { renderRow, rowKey, refreshable, onRefresh, header, className, listRef, ...options } = props;
   const list = usePagedList<T>(options);
   useEffect(() => {
     listRef?.(list);
@@ -213,6 +271,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       renderRow={renderRow}
       rowKey={rowKey}
       refreshable={refreshable}
+      onRefresh={onRefresh}
       header={header}
       className={className}
     />

@@ -123,4 +123,37 @@ describe('PagedListController', () => {
     await c.refresh();
     expect(c.snapshot.footer).toBe('noMore');
   });
+
+  it('removeById drops only the row with that id, lowers the total and ignores an unknown id', async () => {
+    const load = vi.fn(async () =>
+      new ResultData(
+        { code: 0, msg: 'ok', data: { total: 3, records: [{ id: 7 }, { id: '8' }, { id: 9 }] } },
+        true,
+        200,
+      ),
+    );
+    const c = new PagedListController<{ id: number | string }>({ load });
+    await c.refresh();
+    c.removeById(8); // an id the server sent as text
+    expect(c.snapshot.rows).toEqual([{ id: 7 }, { id: 9 }]);
+    expect(c.snapshot.total).toBe(2);
+    c.removeById(42);
+    c.removeById(null);
+    expect(c.snapshot.rows).toHaveLength(2);
+    expect(c.snapshot.total).toBe(2);
+  });
+
+  it('with moreAfterFirstAnswer a pull-up sends nothing until a refresh has answered', async () => {
+    const s = server(45);
+    const c = new PagedListController<Row>({ load: s.load, moreAfterFirstAnswer: true });
+    await pullUp(c);
+    expect(s.asked).toEqual([]);
+    expect(c.canLoadMore).toBe(false);
+    await c.refresh();
+    await pullUp(c);
+    expect(s.asked).toEqual([1, 2]);
+    c.clear();
+    await pullUp(c);
+    expect(s.asked).toEqual([1, 2]);
+  });
 });

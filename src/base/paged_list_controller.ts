@@ -30,6 +30,13 @@ export interface PagedListOptions<T> {
    */
   read?: (result: ResultData) => PageOf<T> | undefined;
   pageSize?: number;
+  /**
+   * No pull-up counts before a refresh has answered (a search list, whose first request is the
+   * user's search): until then a load-more sends nothing.
+   */
+  moreAfterFirstAnswer?: boolean;
+  /** The id of a row, for `removeById` (default: the raw row's "id"). */
+  rowId?: (row: T) => unknown;
   /** Reports a failed request (default: the page's onError). */
   onError?: (result: ResultData) => void;
   /** After every successful load: page 1 from a refresh, or a further page. */
@@ -85,6 +92,8 @@ export class PagedListController<T> {
   private generation = 0;
   private moreTimer: ReturnType<typeof setTimeout> | undefined;
   private moreInFlight = false;
+  // Whether a refresh has answered since the list was made or cleared.
+  private answered = false;
   options: PagedListOptions<T>;
 
   constructor(options: PagedListOptions<T>) {
@@ -131,6 +140,7 @@ export class PagedListController<T> {
     hooks?.before?.();
     const result = await this.options.load(1, this.size);
     if (gen !== this.generation) return;
+    this.answered = true;
     hooks?.after?.();
     if (!result.isSuccess) {
       this.set({ refreshing: false });
@@ -162,6 +172,7 @@ export class PagedListController<T> {
 
   get canLoadMore(): boolean {
     const f = this.snap.footer;
+    if (this.options.moreAfterFirstAnswer && !this.answered) return false;
     return f !== 'noMore' && f !== 'loading' && !this.moreInFlight && !this.snap.refreshing;
   }
 
@@ -228,9 +239,30 @@ export class PagedListController<T> {
     this.setRows((rows) => rows.filter((_, i) => i !== index));
   }
 
+  /**
+   * Drops the row with that id (a deletion confirmed by the server) and lowers the total by one,
+   * so a count line drops with it. An id that no row has changes nothing.
+   */
+  removeById(id: unknown): void {
+    if (id === null || id === undefined) return;
+    const idOf = this.options.rowId ?? ((row: T) => (row as { id?: unknown } | null)?.id);
+    const key = String(id);
+    const index = this.snap.rows.findIndex((row) => {
+      const own = idOf(row);
+      return own !== null && own !== undefined && String(own) === key;
+    });
+    if (index < 0) return;
+    const total = this.snap.total;
+    this.set({
+      rows: this.snap.rows.filter((_, i) => i !== index),
+      total: total === undefined ? undefined : Math.max(0, total - 1),
+    });
+  }
+
   /** Empties the list and starts again before page 1 (another filter or tab). */
   clear(): void {
     this.generation++;
+    this.answered = false;
     this.cancelPendingMore();
     this.set({ rows: [], total: undefined, page: 0, footer: 'idle', refreshing: false });
   }

@@ -63,6 +63,7 @@ export function UiHarness() {
           </button>
           <button onClick={() => page.showToast('保存成功')}>吐司</button>
           <button onClick={() => Navigator.push(<HarnessList />)}>列表页</button>
+          <button onClick={() => Navigator.push(<HarnessBroken />)}>出错页</button>
           <button
             onClick={() =>
               void Navigator.pushForResult<number>(<HarnessForm />).then((r) => say(`form:${String(r)}`))
@@ -173,4 +174,9 @@ function HarnessForm() {
       </div>
     </NetBasePage>
   );
+}
+
+/** A page whose render throws, for the per-page crash guard. */
+function HarnessBroken(): never {
+  throw new Error('harness page failed to render');
 }

@@ -18,6 +18,11 @@ function aesKey(value: string): string {
   return value;
 }
 
+function sixDigits(value: string): string {
+  if (!/^\d{6}$/.test(value)) throw new Error('VITE_DEFAULT_QUERY_PASSWORD must be six digits');
+  return value;
+}
+
 export const Settings = Object.freeze({
   /** Server base address without a trailing "/"; empty means the page's own origin (dev proxy, tests). */
   apiBaseUrl: text(env.VITE_API_BASE_URL, '').replace(/\/+$/, ''),
@@ -32,6 +37,8 @@ export const Settings = Object.freeze({
   crashAppIdAndroid: text(env.VITE_CRASH_APP_ID_ANDROID, D.crashAppIdAndroid),
   crashAppIdIos: text(env.VITE_CRASH_APP_ID_IOS, D.crashAppIdIos),
   iosStoreId: text(env.VITE_IOS_STORE_ID, D.iosStoreId),
+  /** Query password a new pupil starts with (six digits). */
+  defaultQueryPassword: sixDigits(text(env.VITE_DEFAULT_QUERY_PASSWORD, D.defaultQueryPassword)),
 });
 
 export type AppSettings = typeof Settings;

@@ -9,4 +9,6 @@ export const SETTINGS_DEFAULTS = Object.freeze({
   crashAppIdAndroid: '0000000000',
   crashAppIdIos: '0000000000',
   iosStoreId: '0000000000',
+  /** Query password of a new pupil (the editor's preset, the import's value): six digits. */
+  defaultQueryPassword: '123456',
 });

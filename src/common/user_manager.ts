@@ -74,7 +74,7 @@ function write(promise: Promise<void>, key: string): Promise<void> {
   return promise.catch((e: unknown) => console.warn(`storing ${key} failed`, e));
 }
 
-/** The stored values. Nothing ever removes them: a logout only drops the in-memory user. */
+/** The stored values. `removeSignIn` ends them when a sign-in is over (logout, new password or phone). */
 export const StoredCredentials = Object.freeze({
   async readSignIn(): Promise<StoredSignIn> {
     const store = secureStore();
@@ -116,5 +116,26 @@ export const StoredCredentials = Object.freeze({
   },
   setPhoneNumber(phone: string): Promise<void> {
     return write(preferences().setString(StoredKey.PHONE_NUMBER, phone), 'PHONE_NUMBER');
+  },
+  /** The account has no phone number: nothing of an earlier one may be offered. */
+  removePhoneNumber(): Promise<void> {
+    return write(preferences().remove(StoredKey.PHONE_NUMBER), 'PHONE_NUMBER');
+  },
+
+  /**
+   * Removes what renews a sign-in at the next start (both tokens and the authorization) and the
+   * account's phone number; the last login name stays for the login page. Resolves once all are
+   * gone, or rejects when the protected store failed, so the caller knows a restart may renew it.
+   */
+  async removeSignIn(): Promise<void> {
+    const store = secureStore();
+    const removals = await Promise.allSettled([
+      store.remove(StoredKey.USER_TOKEN),
+      store.remove(StoredKey.RFRESH_TOKEN),
+      store.remove(StoredKey.authorization),
+      preferences().remove(StoredKey.PHONE_NUMBER),
+    ]);
+    const failed = removals.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
   },
 });

@@ -43,24 +43,31 @@ export interface RelayGroupInput {
 
 const DECIMAL_INT = /^\s*[+-]?[0-9]+\s*$/;
 
-/** The save-body entry of a selected student; undefined when its sex text is no decimal integer. */
-export function studentListOf(student: MystudentEntity): StudentList | undefined {
-  if (student.sex === null || !DECIMAL_INT.test(student.sex)) return undefined;
+/**
+ * The save-body entry of a selected student; when its sex text is no decimal integer, undefined, or
+ * the `fallbackSex` when one is given.
+ */
+export function studentListOf(student: MystudentEntity, fallbackSex?: number): StudentList | undefined {
+  const readable = student.sex !== null && DECIMAL_INT.test(student.sex);
+  if (!readable && fallbackSex === undefined) return undefined;
   const entry = new StudentList();
   entry.abbreviation = student.abbreviation;
   entry.stuId = student.stuId;
   entry.stuName = student.stuName;
   entry.headImageUrl = student.headImageUrl;
-  entry.sex = Number.parseInt(student.sex, 10);
+  entry.sex = readable ? Number.parseInt(student.sex!, 10) : fallbackSex!;
   return entry;
 }
 
 /**
  * The "groupData" of a save: group i becomes "groupNum" i + 1 with its baton's "devNo" and its
- * students in order. Undefined when a student's sex text is no decimal integer: no body can be
- * built, and the editor must tell the user instead of sending.
+ * students in order. A student whose sex text is no decimal integer is sent with `fallbackSex`;
+ * without one no body can be built (undefined), and the editor must tell the user instead of sending.
  */
-export function buildGroupData(groups: readonly RelayGroupInput[]): GroupData[] | undefined {
+export function buildGroupData(
+  groups: readonly RelayGroupInput[],
+  fallbackSex?: number,
+): GroupData[] | undefined {
   const out: GroupData[] = [];
   for (let i = 0; i < groups.length; i++) {
     const group = new GroupData();
@@ -69,7 +76,7 @@ export function buildGroupData(groups: readonly RelayGroupInput[]): GroupData[] 
     group.studentIds = [];
     group.studentList = [];
     for (const student of groups[i].students) {
-      const entry = studentListOf(student);
+      const entry = studentListOf(student, fallbackSex);
       if (entry === undefined) return undefined;
       if (student.stuId !== null) group.studentIds.push(student.stuId);
       group.studentList.push(entry);

@@ -353,11 +353,7 @@ describe('the answers read into the entities', () => {
     ['getStudentAssess', () => Api.getStudentAssess(75, 1), (r) => readEntity(r, StuKaoheEntity)],
     ['getStudentGameTest', () => Api.getStudentGameTest(75, 1), (r) => readEntity(r, StuGameEntity)],
     ['getTagInfo', () => Api.getTagInfo(epc()), (r) => readEntity(r, TagInfoEntity)],
-    [
-      'wristband list',
-      () => new HttpManager().get('/admin/tag/info/list/-1', { params: { current: 1, size: 20 } }),
-      (r) => readEntity(r, EpcRecordsEntity),
-    ],
+    ['getTagList', () => Api.getTagList(-1, 1), (r) => readEntity(r, EpcRecordsEntity)],
     ['getYundh', () => Api.getYundh(), (r) => readList(r, YundhEntity)],
     ['getBisaiList', () => Api.getBisaiList(), (r) => readList(r, BisaiEntity)],
     ['getBisai', () => Api.getBisai(1), (r) => readEntity(r, BisaiEntity)],

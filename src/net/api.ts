@@ -344,6 +344,11 @@ class ApiCatalogue {
     return http().put('/admin/student/queryPassword/batch', { params: { ids, queryPassword } });
   }
 
+  /** A pupil's photo, sent as the profile photo is; "data" is the stored image's id ("headImageFileId"). */
+  studentPhoto(file: UploadFile): Promise<ResultData> {
+    return http().uploadPhoto('/admin/student/head', file);
+  }
+
   /** The student sheet with its column settings; "data" holds "successTotal", "failTotal", "failMsg". */
   uploadFile(file: UploadFile, entity: StufileEntity): Promise<ResultData> {
     return http().uploadFile(file, entity.toJson());
@@ -378,6 +383,11 @@ class ApiCatalogue {
   }
 
   // Wristbands, named by their tag code.
+
+  /** One page of a wristband list: `list` -1 issued, 2 reported lost, 0 unbound. */
+  getTagList(list: number, current: number, size = 20): Promise<ResultData> {
+    return http().get(path`/admin/tag/info/list/${list}`, { params: { current, size } });
+  }
 
   getTagInfo(epc: string): Promise<ResultData> {
     return http().get(path`/admin/tag/info/${epc}/student`);

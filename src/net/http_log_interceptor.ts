@@ -1,5 +1,6 @@
 // Console blocks for every request, answer and failure. Passwords, tokens and the Authorization
-// value are masked before anything is written, at any depth of a body.
+// value are masked before anything is written, at any depth of a body; so are the one-time codes
+// (verification and WeChat authorization) a request carries. A body is logged up to a bounded size.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject, isWrittenAsReal, markWrittenAsReal, realText } from '@/models/json_text';
 
@@ -9,6 +10,77 @@ const LINE = 800;
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key);
+}
+
+// A request's "code" is a verification or WeChat authorization code; an answer's "code" is the
+// envelope's result code and stays readable.
+const REQUEST_CODE = 'code';
+// The one endpoint that carries a verification code in its path.
+const CODE_IN_PATH = /^(.*\/admin\/user\/)[^/?]+(\/phoneOld\/check)(?=$|\?)/;
+
+/** The path with a verification code in it masked. */
+export function maskPath(url: string): string {
+  return url.replace(CODE_IN_PATH, `$1${MASK}$2`);
+}
+
+/** Roughly how much of a body is logged; the rest is summed up in a note. */
+export const LOG_BODY_LIMIT = 8000;
+
+type Budget = { left: number };
+
+function cutNote(count: number, what: string): string {
+  return `… ${count} more ${what} not logged`;
+}
+
+/**
+ * What the console shows of a body: secret members masked and, past the budget, the remaining
+ * entries of each list or map replaced by a note of how many were left out. Reals stay reals.
+ */
+export function forLog<T>(value: T, budget: Budget = { left: LOG_BODY_LIMIT }, requestTop = false): T {
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    for (let i = 0; i < value.length; i++) {
+      if (budget.left <= 0) {
+        copy.push(cutNote(value.length - i, 'entries'));
+        break;
+      }
+      const v: unknown = value[i];
+      copy.push(forLog(v, budget));
+      budget.left -= 4;
+      if (typeof v === 'number' && isWrittenAsReal(value, i, v)) markWrittenAsReal(copy, copy.length - 1, v);
+    }
+    return copy as T;
+  }
+  if (isJsonObject(value)) {
+    const copy: Record<string, unknown> = {};
+    const entries = Object.entries(value);
+    for (let i = 0; i < entries.length; i++) {
+      if (budget.left <= 0) {
+        copy['…'] = cutNote(entries.length - i, 'members');
+        break;
+      }
+      const [k, v] = entries[i];
+      const secret = isSecretKey(k) || (requestTop && k === REQUEST_CODE);
+      copy[k] = secret && v !== null && v !== undefined ? MASK : forLog(v, budget);
+      budget.left -= k.length + 8;
+      if (typeof v === 'number' && copy[k] === v && isWrittenAsReal(value, k, v))
+        markWrittenAsReal(copy, k, v);
+    }
+    return copy as T;
+  }
+  if (typeof value === 'string') {
+    budget.left -= value.length;
+    return value.length > LOG_BODY_LIMIT ? (cutText(value) as T) : value;
+  }
+  budget.left -= 8;
+  return value;
+}
+
+/** A long text cut at the log's limit, with a note of what was left out. */
+export function cutText(text: string): string {
+  return text.length <= LOG_BODY_LIMIT
+    ? text
+    : `${text.slice(0, LOG_BODY_LIMIT)}${cutNote(text.length - LOG_BODY_LIMIT, 'characters')}`;
 }
 
 /** The value's text as the server-facing layers write it (null as "null", 12.0 as "12.0"). */
@@ -74,14 +146,14 @@ export function maskQuery(query: string): string {
       } catch {
         // An undecodable name is shown as sent.
       }
-      return isSecretKey(name) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+      return isSecretKey(name) || name === REQUEST_CODE ? `${pair.slice(0, eq)}=${MASK}` : pair;
     })
     .join('&');
 }
 
 export function maskUrl(url: string): string {
   const q = url.indexOf('?');
-  return q < 0 ? url : url.slice(0, q + 1) + maskQuery(url.slice(q + 1));
+  return q < 0 ? maskPath(url) : maskPath(url.slice(0, q)) + '?' + maskQuery(url.slice(q + 1));
 }
 
 function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
@@ -125,7 +197,7 @@ export function listToStructureString(list: readonly unknown[], indentation = 2)
 export function parseResponse(body: unknown): string {
   if (isJsonObject(body)) return mapToStructureString(body);
   if (Array.isArray(body)) return listToStructureString(body);
-  return body === undefined ? '' : maskText(textForm(body));
+  return body === undefined ? '' : cutText(maskText(textForm(body)));
 }
 
 /** Writes `text` line by line, long lines in pieces of 800 characters, skipping empty lines. */
@@ -155,7 +227,7 @@ function headerLists(headers: unknown): Record<string, string[]> {
 function pathOf(url: string | undefined): string {
   const u = url ?? '';
   const q = u.indexOf('?');
-  return q < 0 ? u : u.slice(0, q);
+  return maskPath(q < 0 ? u : u.slice(0, q));
 }
 
 /** What kind of failure the client reported. */
@@ -172,7 +244,7 @@ function formBody(form: FormData): string {
     if (typeof value === 'string') fields[name] = value;
     else files.push(`"${name}" : "[file ${value instanceof File ? value.name : 'blob'}, ${value.type}]"`);
   });
-  return [mapToStructureString(masked(fields)), ...files].join('\n');
+  return [mapToStructureString(forLog(fields, undefined, true)), ...files].join('\n');
 }
 
 /**
@@ -186,9 +258,9 @@ export class JsonBody {
 function requestBody(body: unknown): string {
   const data = body instanceof JsonBody ? body.value : body;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return formBody(data);
-  if (isJsonObject(data)) return mapToStructureString(masked(data));
-  if (Array.isArray(data)) return listToStructureString(masked(data));
-  return maskText(textForm(data));
+  if (isJsonObject(data)) return mapToStructureString(forLog(data, undefined, true));
+  if (Array.isArray(data)) return listToStructureString(forLog(data));
+  return cutText(maskText(textForm(data)));
 }
 
 export class HttpLogInterceptor {
@@ -213,7 +285,7 @@ export class HttpLogInterceptor {
       text += `  "${name}" : "[${values.join(', ')}]",\n`;
     }
     text += `}\n- STATUS: ${response.status}`;
-    if (response.data !== null) text += `\n- BODY:\n ${parseResponse(masked(response.data))}`;
+    if (response.data !== null) text += `\n- BODY:\n ${parseResponse(forLog(response.data))}`;
     printWrapped(text, this.write);
     return response;
   };
@@ -230,7 +302,7 @@ export class HttpLogInterceptor {
     if (e.response) text += `\n- HEADER:\n${mapToStructureString(headerLists(e.response.headers))}`;
     if (showBody) {
       this.write(`╔ ${kind}`);
-      text += `\n- ERROR:\n${parseResponse(masked(body))}`;
+      text += `\n- ERROR:\n${parseResponse(forLog(body))}`;
     } else {
       text += `\n- ERRORTYPE: ${kind}\n- MSG: ${e.message ?? ''}`;
     }

@@ -159,6 +159,23 @@ describe('result of a request', () => {
     });
   });
 
+  it('a write waits for a slow answer; a read without answer headers in time is unanswered', async () => {
+    routes.set('/slow', (_req, res) => {
+      setTimeout(() => json(200, '{"code":0}')(_req, res, Buffer.alloc(0)), cfg.timeoutMs + 300);
+    });
+    const m = HttpManager.getInstance();
+    const file = { path: '/a.xls', blob: new Blob(['1']) };
+    const writes = await Promise.all([
+      m.post('/slow'),
+      m.put('/slow'),
+      m.delete('/slow'),
+      m.uploadPhoto('/slow', file),
+    ]);
+    expect(writes.map((r) => [r.isSuccess, r.code])).toEqual(Array(4).fill([true, 200]));
+    const read = await m.get('/slow');
+    expect([read.isSuccess, read.code]).toEqual([false, 404]);
+  });
+
   it('a server that cannot be reached yields 404 at once', async () => {
     vi.resetModules();
     const saved = cfg.base;
@@ -391,22 +408,61 @@ describe('console', () => {
   });
 });
 
+describe('console limits', () => {
+  it('masks one-time codes of requests (query, body, path) but not the answer code', async () => {
+    const m = HttpManager.getInstance();
+    await m.get('/auth/oauth/token', { params: { code: 'wx-auth-777', grant_type: 'wechat' } });
+    await m.post('/admin/user/register', { params: { code: '481516', phone: '13800000009' } });
+    await m.post('/admin/user/902211/phoneOld/check');
+    const all = logged.join('\n');
+    for (const secret of ['wx-auth-777', '481516', '902211']) expect(all).not.toContain(secret);
+    expect(all).toContain('13800000009');
+    expect(all).toContain('/admin/user/******/phoneOld/check');
+    expect(logged).toContain('+++++++++++++++Response{"code":0,"msg":null,"data":null}');
+  });
+
+  it('cuts a large answer in the log, with a note of what was left out, and hands it over whole', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ id: i, name: `学生${i}`, password: `pw${i}` }));
+    routes.set('/big', json(200, JSON.stringify({ code: 0, data: { total: 5000, records: rows } })));
+    const r = await HttpManager.getInstance().get('/big');
+    expect(((r.data as { data: { records: unknown[] } }).data.records as unknown[]).length).toBe(5000);
+    const all = logged.join('\n');
+    expect(all.length).toBeLessThan(60_000);
+    const kept = (all.match(/"学生\d+"/g) ?? []).length;
+    expect(kept).toBeGreaterThan(10);
+    const notes = [...all.matchAll(/… (\d+) more entries not logged/g)].map((m) => Number(m[1]));
+    // One note in the answer block, one in the +++ line; each says how many rows are missing.
+    expect(notes.length).toBe(2);
+    for (const n of notes) expect(n).toBeGreaterThan(4000);
+    expect(all).not.toContain('pw1');
+  });
+
+  it('cuts a long text answer too', async () => {
+    routes.set('/page', reply(500, 'x'.repeat(100_000), 'text/html'));
+    await HttpManager.getInstance().get('/page');
+    const all = logged.join('\n');
+    expect(all.length).toBeLessThan(40_000);
+    expect(all).toMatch(/… \d+ more characters not logged/);
+  });
+});
+
 describe('ConnectTimer', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('gives up only while no upload is sending', () => {
-    const t = new ConnectTimer(1000);
-    t.start();
-    vi.advanceTimersByTime(500);
-    t.uploadProgress(10, 100); // sending: the clock stops
-    vi.advanceTimersByTime(5000);
-    expect(t.signal.aborted).toBe(false);
-    t.uploadProgress(100, 100); // sent: a full period for the answer
+  it('gives up without answer headers in time, never once they are in', () => {
+    const late = new ConnectTimer(1000);
+    late.start();
     vi.advanceTimersByTime(999);
-    expect(t.signal.aborted).toBe(false);
+    expect(late.signal.aborted).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(t.signal.aborted).toBe(true);
+    expect(late.signal.aborted).toBe(true);
+    const answered = new ConnectTimer(1000);
+    answered.start();
+    answered.answerArrived();
+    answered.start();
+    vi.advanceTimersByTime(10_000);
+    expect(answered.signal.aborted).toBe(false);
   });
 
   it('stops for good once the answer headers are in', () => {

@@ -11,6 +11,7 @@ import { Settings } from '@/common/settings';
 import { UserManager } from '@/common/user_manager';
 import { isWrittenAsReal, markWrittenAsReal, parseJson, stringifyJson } from '@/models/json_text';
 import { HttpLogInterceptor, JsonBody, textForm } from './http_log_interceptor';
+import { isNativeHttp, nativeAdapter } from './native_http';
 import { ResponseInterceptors, resultError } from './response_interceptor';
 import type { ResultData } from './result_data';
 
@@ -117,8 +118,8 @@ async function timedFetch(input: RequestInfo | URL, init?: TimedInit): Promise<R
 }
 
 /**
- * The connect time-out: without answer headers within the time, the request is abandoned and
- * counts as unanswered. While an upload is still sending its body the clock does not run.
+ * The connect time-out of the web path: a read without answer headers within the time is
+ * abandoned and counts as unanswered.
  */
 export class ConnectTimer {
   private readonly controller = new AbortController();
@@ -143,23 +144,20 @@ export class ConnectTimer {
     this.answered = true;
     this.stop();
   }
-
-  uploadProgress(loaded: number, total: number | undefined): void {
-    if (total !== undefined && loaded < total) this.stop();
-    else this.start();
-  }
 }
 
 export class HttpManager {
   private static _instance: HttpManager | undefined;
   private readonly client!: AxiosInstance;
+  private readonly native!: boolean;
 
   constructor() {
     if (HttpManager._instance) return HttpManager._instance;
     HttpManager._instance = this;
+    this.native = isNativeHttp();
     this.client = axios.create({
       baseURL: Settings.apiBaseUrl,
-      adapter: 'fetch',
+      adapter: this.native ? nativeAdapter(Settings.connectTimeoutMs) : 'fetch',
       env: { fetch: timedFetch },
       responseType: 'arraybuffer',
       transformRequest: [encodeBody],
@@ -250,30 +248,28 @@ export class HttpManager {
   }
 
   private sendForm(url: string, form: FormData): Promise<ResultData> {
-    // Only XMLHttpRequest tells when an upload has finished sending; fetch cannot.
-    const useXhr = typeof XMLHttpRequest !== 'undefined';
-    return this.send({ method: 'POST', url, headers: this.authHeaders(), data: form }, useXhr);
+    const config: AxiosRequestConfig = { method: 'POST', url, headers: this.authHeaders(), data: form };
+    // The web build's fetch of some engines loses the part's file name; XMLHttpRequest keeps it.
+    if (!this.native && typeof XMLHttpRequest !== 'undefined') config.adapter = 'xhr';
+    return this.send(config);
   }
 
-  private async send(config: AxiosRequestConfig, upload = false): Promise<ResultData> {
-    const timer = new ConnectTimer(Settings.connectTimeoutMs);
-    const request: AxiosRequestConfig = { ...config, signal: timer.signal };
-    if (upload) {
-      request.adapter = 'xhr';
-      request.onUploadProgress = (e) => timer.uploadProgress(e.loaded, e.total);
-      // XMLHttpRequest reports no headers of their own; the first answer bytes come after them.
-      request.onDownloadProgress = () => timer.answerArrived();
-    } else {
-      request.fetchOptions = { onHeaders: () => timer.answerArrived() };
-    }
-    timer.start();
+  private async send(config: AxiosRequestConfig): Promise<ResultData> {
+    // Only a read gives up on a slow server: a write that went out may already be stored, and
+    // calling it failed would make the user send it twice. Phones keep their own time-out.
+    const timer =
+      !this.native && config.method === 'GET' ? new ConnectTimer(Settings.connectTimeoutMs) : null;
+    const request: AxiosRequestConfig = timer
+      ? { ...config, signal: timer.signal, fetchOptions: { onHeaders: () => timer.answerArrived() } }
+      : config;
+    timer?.start();
     try {
       return (await this.client.request(request)) as unknown as ResultData;
     } catch (e) {
       if (isAxiosError(e) || isCancel(e)) return resultError(e);
       throw e;
     } finally {
-      timer.stop();
+      timer?.stop();
     }
   }
 }

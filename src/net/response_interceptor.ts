@@ -1,7 +1,7 @@
 // Turns every answer and every failure of the HTTP client into a ResultData.
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { isJsonObject, isWrittenAsReal, stringifyJson } from '@/models/json_text';
-import { maskText, masked, textForm } from './http_log_interceptor';
+import { cutText, forLog, maskText, textForm } from './http_log_interceptor';
 import { ResultData } from './result_data';
 
 const SERVER_ERROR_TEXT = '服务器异常，请稍后重试！';
@@ -13,9 +13,9 @@ function isJsonInteger(container: Record<string, unknown>, key: string): boolean
 
 /** An answer's text: JSON text for a map, the body's own text otherwise (a list as "[1, {a: 2}]"). */
 function answerText(body: unknown): string {
-  if (isJsonObject(body)) return stringifyJson(masked(body));
-  if (Array.isArray(body)) return textForm(masked(body));
-  return body === undefined ? '' : maskText(textForm(body));
+  if (isJsonObject(body)) return stringifyJson(forLog(body));
+  if (Array.isArray(body)) return textForm(forLog(body));
+  return body === undefined ? '' : cutText(maskText(textForm(body)));
 }
 
 export class ResponseInterceptors {

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
+import { PullToRefresh } from '@/base/paged_list';
 import { sp } from '@/base/design_units';
 import { Constants } from '@/constants';
 import { Utils } from '@/common/utils';
@@ -25,8 +27,11 @@ import { confirmDialog } from '@/widgets/confirm_dialog';
 import { StatusBadge } from '@/widgets/status_badge';
 import './bi_sai.css';
 
-const BiSaiAdd = lazyPage(() => import('./bi_sai_add').then((m) => m.BiSaiAdd));
-const BiSaiInfo = lazyPage(() => import('./bi_sai_info').then((m) => m.BiSaiInfo));
+const BiSaiAdd = lazyPage(
+  () => import('./bi_sai_add').then((m) => m.BiSaiAdd),
+  (p) => p.title,
+);
+const BiSaiInfo = lazyPage(() => import('./bi_sai_info').then((m) => m.BiSaiInfo), '比赛详情');
 
 /** A row's id as its card reads it (an id sent as "8" is 8); undefined when unreadable. */
 function idOf(row: unknown): number | null | undefined {
@@ -108,6 +113,8 @@ export function BiSai() {
   const loads = useRef(0);
 
   const { showLoading, showContent, showToast, onError } = page;
+  // Early start/end and delete: one request at a time, whatever is tapped meanwhile.
+  const sending = useOneAtATime();
   const get = useCallback(async () => {
     const n = ++loads.current;
     const result = await Api.instance.getBisaiList();
@@ -140,30 +147,35 @@ export function BiSai() {
     const status = e.status ?? 0;
     const id = e.id;
     if (id === null) return;
-    void commonDialog(`是否${Constants.tq_kaoshistatus.get(status)}该比赛？`, async () => {
-      const result = await Api.instance.bsEarly(id, status === 0);
-      if (!live.current) return;
-      if (result.isSuccess) void get();
-      else onError(result);
-    });
+    void commonDialog(
+      `是否${Constants.tq_kaoshistatus.get(status)}该比赛？`,
+      () =>
+        void sending.run(async () => {
+          const result = await Api.instance.bsEarly(id, status === 0);
+          if (!live.current) return;
+          if (result.isSuccess) void get();
+          else onError(result);
+        }),
+    );
   };
 
-  const deleteDialog = async (e: BisaiEntity) => {
-    const choice = await confirmDialog('确定删除？');
-    console.log(`delete dialog: ${String(choice)}`);
-    if (choice !== 2 || e.id === null) return;
-    showLoading();
-    const result = await Api.instance.deleteBisai(e.id);
-    showContent();
-    if (!live.current) return;
-    if (result.isSuccess) {
-      showToast('删除成功');
-      // By id: the list may have been reloaded while the deletion ran.
-      setData((rows) => rows.filter((row) => idOf(row) !== e.id));
-    } else {
-      onError(result);
-    }
-  };
+  const deleteDialog = (e: BisaiEntity) =>
+    sending.run(async () => {
+      const choice = await confirmDialog('确定删除？');
+      console.log(`delete dialog: ${String(choice)}`);
+      if (choice !== 2 || e.id === null) return;
+      showLoading();
+      const result = await Api.instance.deleteBisai(e.id);
+      showContent();
+      if (!live.current) return;
+      if (result.isSuccess) {
+        showToast('删除成功');
+        // By id: the list may have been reloaded while the deletion ran.
+        setData((rows) => rows.filter((row) => idOf(row) !== e.id));
+      } else {
+        onError(result);
+      }
+    });
 
   const actions = teacher ? undefined : (
     <IonButton fill="clear" aria-label="添加比赛" onClick={() => void openEditor(null, '添加比赛')}>
@@ -176,15 +188,7 @@ export function BiSai() {
       <div className="bisai">
         <CountLine count={data.length} noun="比赛" />
         <IonContent className="bisai-list">
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(ev) => {
-              ev.detail.complete();
-              void get();
-            }}
-          >
-            <IonRefresherContent refreshingSpinner="circular" pullingIcon="circular" />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => void get()} />
           <div role="list" aria-label="比赛列表">
             {data.map((row, i) => (
               <BisaiCard

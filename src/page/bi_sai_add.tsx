@@ -3,7 +3,6 @@ import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useRoute } from '@/base/route';
-import { w } from '@/base/design_units';
 import { Constants } from '@/constants';
 import { Utils } from '@/common/utils';
 import { Api } from '@/net/api';
@@ -16,16 +15,13 @@ import { readEntity, readList } from '@/models/read_data';
 import type { JsonReadable } from '@/generated/json/base/json_field';
 import { DropDown } from '@/widgets/drop_down';
 import { SEX_ITEMS, chooseEntry, gradeItem, trackItem, yundhItem } from '@/widgets/choice_items';
-import { ConfirmButton, DateTimeRow, FormRow, SmallButton } from '@/widgets/form_row';
-import { NetworkImage } from '@/widgets/network_image';
+import { DateTimeRow, FormRow, SmallButton } from '@/widgets/form_row';
+import { EditorFrame } from '@/widgets/editor_frame';
+import { PupilGrid } from '@/widgets/pupil_grid';
 import type { StudentSelection } from './check_student';
-import './bi_sai_add.css';
 
-const CheckStudent = lazyPage(() => import('./check_student').then((m) => m.CheckStudent));
-const YundhAdd = lazyPage(() => import('./yundh_add').then((m) => m.YundhAdd));
-
-/** Cells shown before "查看全部". */
-const GRID_LIMIT = 10;
+const CheckStudent = lazyPage(() => import('./check_student').then((m) => m.CheckStudent), '选择学生');
+const YundhAdd = lazyPage(() => import('./yundh_add').then((m) => m.YundhAdd), '创建运动会');
 
 /** The automatic title: grade, sex and, with a track, its test followed by "比赛". */
 export function buildName(
@@ -67,8 +63,6 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
   const [selectYundh, setSelectYundh] = useState<YundhEntity>();
   const [selectedMap, setSelectedMap] = useState<StudentSelection>(() => new Map());
   const [showAll, setShowAll] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
   const chosenYundh = useRef<YundhEntity | undefined>(undefined);
   chosenYundh.current = selectYundh;
 
@@ -201,7 +195,6 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
   };
 
   const save = async () => {
-    if (busy.current) return;
     if (Utils.isNull(name)) {
       showToast('请输入比赛名称');
       return;
@@ -228,14 +221,10 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
     body.nameOfGames = selectYundh.name;
     body.beginTime = beginTime;
     body.endTime = endTime;
-    busy.current = true;
-    setSaving(true);
     showLoading();
     const result = await Api.instance.addBisai(body);
     showContent();
-    busy.current = false;
     if (!live.current) return;
-    setSaving(false);
     if (result.isSuccess) {
       showToast(body.id === null || body.id === undefined ? '添加成功' : '修改成功');
       route.close(1);
@@ -244,78 +233,56 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
     }
   };
 
-  const students = [...selectedMap.values()];
-  const shown = showAll || students.length <= GRID_LIMIT ? students : students.slice(0, GRID_LIMIT);
-  const photo = w(80);
+  const cells = [...selectedMap.values()].map((st) => ({
+    key: st.stuId ?? '',
+    name: st.stuName,
+    photo: st.headImageUrl,
+  }));
 
   return (
     <NetBasePage {...page} title={title} scrollY={false}>
-      <div className="bisai-add">
-        <div className="bisai-add-form">
-          <FormRow label="标题">
-            <input
-              className="form-row-input"
-              aria-label="标题"
-              placeholder="9年级205班男子100米比赛"
-              value={name}
-              onChange={(e) => setName(e.target.value)}
-            />
-            <SmallButton text="自动创建" onTap={() => setName(buildName(selectGrade, sex, selectTrack))} />
-          </FormRow>
-          <FormRow label="运动会">
-            <DropDown
-              label="运动会"
-              items={yundhItem(yundhList)}
-              value={selectYundh}
-              onChange={setSelectYundh}
-              expand
-            />
-            <SmallButton text="创建" onTap={() => void createYundh()} />
-          </FormRow>
-          <FormRow label="选择性别">
-            <DropDown label="选择性别" items={SEX_ITEMS} value={sex} onChange={setSex} />
-          </FormRow>
-          <FormRow label="选择年级">
-            <DropDown
-              label="选择年级"
-              items={gradeItem(gradeList)}
-              value={selectGrade}
-              onChange={pickGrade}
-            />
-          </FormRow>
-          <FormRow label="选择学生">
-            <SmallButton text="选择" filled onTap={() => void chooseStudents()} />
-          </FormRow>
-          <div className="bisai-add-students">
-            <div className="bisai-add-grid" role="list" aria-label="已选学生">
-              {shown.map((st) => (
-                <div key={st.stuId} className="bisai-add-cell" role="listitem">
-                  <NetworkImage src={st.headImageUrl ?? ''} width={photo} height={photo} radius={photo / 2} />
-                  <span className="bisai-add-cell-name">{st.stuName ?? ''}</span>
-                </div>
-              ))}
-            </div>
-            <button type="button" className="bisai-add-more" onClick={() => setShowAll((v) => !v)}>
-              共{students.length}人，
-              <span className="bisai-add-more-link">{showAll ? '收起' : '查看全部'}</span>
-              <span className="bisai-add-more-arrow" aria-hidden="true">
-                ›
-              </span>
-            </button>
-          </div>
-          <FormRow label="选择赛道">
-            <DropDown
-              label="选择赛道"
-              items={trackItem(trackList)}
-              value={selectTrack}
-              onChange={setSelectTrack}
-            />
-          </FormRow>
-          <DateTimeRow label="选择开始时间" value={beginTime} onPicked={setBeginTime} />
-          <DateTimeRow label="选择结束时间" value={endTime} onPicked={setEndTime} />
-        </div>
-        <ConfirmButton onTap={() => void save()} busy={saving} />
-      </div>
+      <EditorFrame className="bisai-add" onConfirm={save}>
+        <FormRow label="标题">
+          <input
+            className="form-row-input"
+            aria-label="标题"
+            placeholder="9年级205班男子100米比赛"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+          />
+          <SmallButton text="自动创建" onTap={() => setName(buildName(selectGrade, sex, selectTrack))} />
+        </FormRow>
+        <FormRow label="运动会">
+          <DropDown
+            label="运动会"
+            items={yundhItem(yundhList)}
+            value={selectYundh}
+            onChange={setSelectYundh}
+            expand
+          />
+          <SmallButton text="创建" onTap={() => void createYundh()} />
+        </FormRow>
+        <FormRow label="选择性别">
+          <DropDown label="选择性别" items={SEX_ITEMS} value={sex} onChange={setSex} />
+        </FormRow>
+        <FormRow label="选择年级">
+          <DropDown label="选择年级" items={gradeItem(gradeList)} value={selectGrade} onChange={pickGrade} />
+        </FormRow>
+        <FormRow label="选择学生">
+          <SmallButton text="选择" filled onTap={() => void chooseStudents()} />
+        </FormRow>
+        <PupilGrid cells={cells} label="已选学生" expanded={showAll} onToggle={() => setShowAll((v) => !v)} />
+        <FormRow label="选择赛道">
+          <DropDown
+            label="选择赛道"
+            items={trackItem(trackList)}
+            value={selectTrack}
+            onChange={setSelectTrack}
+          />
+        </FormRow>
+        <DateTimeRow label="选择开始时间" value={beginTime} onPicked={setBeginTime} />
+        <DateTimeRow label="选择结束时间" value={endTime} onPicked={setEndTime} />
+      </EditorFrame>
     </NetBasePage>
   );
 }

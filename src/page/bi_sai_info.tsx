@@ -14,13 +14,17 @@ import { GradeStandard } from '@/models/grade_standard_entity';
 import { isJsonObject } from '@/models/json_text';
 import { guardConversion, readRow } from '@/models/read_data';
 import { useUserProvider } from '@/provider/user_provider';
+import { ClassText } from '@/widgets/class_text';
 import { NetworkImage } from '@/widgets/network_image';
 import { RankCell } from '@/widgets/rank_medal';
 import { StatusBadge } from '@/widgets/status_badge';
 import { showTipsDialog } from '@/widgets/tips_dialog';
 import './bi_sai_info.css';
 
-const BiSaiAdd = lazyPage(() => import('./bi_sai_add').then((m) => m.BiSaiAdd));
+const BiSaiAdd = lazyPage(
+  () => import('./bi_sai_add').then((m) => m.BiSaiAdd),
+  (p) => p.title,
+);
 
 /** The result rows and grade standard of a detail answer; missing parts read as none. */
 export function readBisaiDetails(
@@ -47,10 +51,7 @@ function ResultRow({ row, rank, onLevel }: { row: unknown; rank: number; onLevel
       <NetworkImage src={r.headImageUrl ?? ''} width={photo} height={photo} radius={w(10)} />
       <span className="bisai-info-who">
         <span className="bisai-info-name">{r.studentName ?? ''}</span>
-        <span className="bisai-info-class">
-          {Constants.nianji.get(r.classGrade, 0)}
-          {r.className ?? ''}
-        </span>
+        <ClassText className="bisai-info-class" grade={r.classGrade} after={r.className ?? ''} />
       </span>
       <button
         type="button"

@@ -1,6 +1,110 @@
-import { BasePage } from '@/base/net_base_page';
+import { IonButton, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
+import { Navigator } from '@/base/navigator';
+import { lazyPage } from '@/base/lazy_page';
+import { sp } from '@/base/design_units';
+import { Api } from '@/net/api';
+import { KaoheEntity } from '@/models/kaohe_entity';
+import { isJsonObject } from '@/models/json_text';
+import { readRow } from '@/models/read_data';
+import { useUserProvider } from '@/provider/user_provider';
+import { groupLine, periodLine } from '@/utils/assessment_texts';
+import { ActivityCard, EditDeleteRow, HeadStack } from '@/widgets/activity_card';
+import { ActivityListView, useActivityList } from '@/widgets/activity_list';
+import { StatusBadge } from '@/widgets/status_badge';
+import './kao_he.css';
 
-// Minimal page until its own issue builds it.
+const KaoHeAdd = lazyPage(() => import('./kao_he_add').then((m) => m.KaoHeAdd));
+const KaoheInfo = lazyPage(() => import('./kaohe_info').then((m) => m.KaoheInfo));
+
+/** A row's id as its card reads it (an id sent as "8" is 8); undefined when unreadable. */
+function idOf(row: unknown): number | null | undefined {
+  if (!isJsonObject(row)) return undefined;
+  try {
+    return new KaoheEntity().fromJson({ id: row.id }).id;
+  } catch {
+    // the card of such a row failed to read as well and was reported then
+    return undefined;
+  }
+}
+
+const emptyPhoto = <span className="kaohe-card-empty-photo" />;
+
+interface CardProps {
+  row: unknown;
+  teacher: boolean;
+  onOpen: (entity: KaoheEntity) => void;
+  onEdit: (entity: KaoheEntity) => void;
+  onDelete: (entity: KaoheEntity) => void;
+}
+
+function KaoheCard({ row, teacher, onOpen, onEdit, onDelete }: CardProps) {
+  const e = readRow(row, KaoheEntity);
+  if (!e) return null;
+  return (
+    <ActivityCard label={e.name ?? ''}>
+      <div className="kaohe-card-open" onClick={() => onOpen(e)}>
+        <div className="kaohe-card-head">
+          <span className="kaohe-card-name">{e.name ?? ''}</span>
+          <StatusBadge status={e.status} kind="assessment" />
+        </div>
+        <div className="kaohe-card-period">{periodLine(e)}</div>
+        <div className="kaohe-card-photos">
+          <HeadStack images={e.stuHeadImgUrl} fallback={emptyPhoto} />
+          <span className="kaohe-card-group">{groupLine(e)}</span>
+        </div>
+      </div>
+      {!teacher && (
+        <>
+          <div className="kaohe-card-divider" />
+          <EditDeleteRow onEdit={() => onEdit(e)} onDelete={() => onDelete(e)} />
+        </>
+      )}
+    </ActivityCard>
+  );
+}
+
+/** The signed-in user's assessments; staff add, edit and delete them. */
 export function KaoHe() {
-  return <BasePage title="考核" />;
+  const page = useNetBasePage();
+  const user = useUserProvider();
+  const teacher = user?.role_code === 'ROLE_TEACHER';
+  const list = useActivityList({
+    page,
+    load: () => Api.instance.getKaoheList(),
+    idOf,
+    remove: (id) => Api.instance.deleteKaohe(id),
+    overlayOnReload: true,
+  });
+
+  const openEditor = async (id: number | null, title: string) => {
+    const result = await Navigator.pushForResult<number>(<KaoHeAdd id={id} title={title} />);
+    if (result === 1) void list.reload();
+  };
+
+  const actions = teacher ? undefined : (
+    <IonButton fill="clear" aria-label="添加考核" onClick={() => void openEditor(null, '添加考核')}>
+      <IonIcon icon={add} style={{ fontSize: sp(48), color: '#001129' }} />
+    </IonButton>
+  );
+
+  return (
+    <NetBasePage {...page} title="考核" appBarActions={actions} scrollY={false}>
+      <ActivityListView
+        list={list}
+        noun="考核"
+        label="考核列表"
+        renderRow={(row) => (
+          <KaoheCard
+            row={row}
+            teacher={teacher}
+            onOpen={(e) => Navigator.push(<KaoheInfo entity={e} />)}
+            onEdit={(e) => void openEditor(e.id, '编辑考核')}
+            onDelete={(e) => void list.remove(e.id)}
+          />
+        )}
+      />
+    </NetBasePage>
+  );
 }

@@ -1,11 +1,4 @@
-import {
-  type InputHTMLAttributes,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type InputHTMLAttributes, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   checkmarkCircle,
@@ -16,6 +9,7 @@ import {
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import { lazyPage } from '@/base/lazy_page';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { Navigator } from '@/base/navigator';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { StoredCredentials, UserManager } from '@/common/user_manager';
@@ -110,8 +104,9 @@ export function Login() {
   const [regPassword, setRegPassword] = useState('');
   const [wxInstalled, setWxInstalled] = useState(false);
   const [agree, setAgree] = useState(false);
-  // A request of this page is under way: a second tap sends nothing.
-  const busy = useRef(false);
+  // Sign-in and registration: a second tap while one runs sends nothing; the code button likewise.
+  const guard = useOneAtATime();
+  const codeGuard = useOneAtATime();
 
   // Opening the login page always signs the process out in memory and returns to the first tab.
   useLayoutEffect(() => {
@@ -141,25 +136,24 @@ export function Login() {
     };
   }, [controller]);
 
-  const _login = async () => {
-    if (busy.current) return;
-    const stop = checkLogin(controller.phoneNumber, password);
-    if (stop) {
-      page.showToast(stop);
-      return;
-    }
-    busy.current = true;
-    page.showLoading();
-    const result = await Api.instance.login(clientAuthorization('password'), 'password', {
-      username: controller.phoneNumber,
-      pasword: password,
+  const _login = () =>
+    guard.run(async () => {
+      const stop = checkLogin(controller.phoneNumber, password);
+      if (stop) {
+        page.showToast(stop);
+        return;
+      }
+      page.showLoading();
+      const result = await Api.instance.login(clientAuthorization('password'), 'password', {
+        username: controller.phoneNumber,
+        pasword: password,
+      });
+      page.showContent();
+      handleTokenAnswer(result, 'password');
     });
-    busy.current = false;
-    page.showContent();
-    handleTokenAnswer(result, 'password');
-  };
 
-  const _getCode = async () => {
+  const _getCode = () => codeGuard.run(sendCode);
+  const sendCode = async () => {
     if (regPhone === '') {
       page.showToast('请输入手机号码');
       return;
@@ -179,17 +173,15 @@ export function Login() {
     }
   };
 
-  const _rigist = async () => {
-    if (busy.current) return;
+  const _rigist = () => guard.run(register);
+  const register = async () => {
     const stop = checkRegister({ agree, phone: regPhone, code, password: regPassword });
     if (stop) {
       page.showToast(stop);
       return;
     }
-    busy.current = true;
     page.showLoading();
     const result = await Api.instance.register(code, regPassword, regPhone);
-    busy.current = false;
     page.showContent();
     if (result.isSuccess) {
       if (!page.isMounted) return;

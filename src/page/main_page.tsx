@@ -1,7 +1,8 @@
-import { useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { IonIcon } from '@ionic/react';
 import { home, people, person, walk, watch } from 'ionicons/icons';
-import { lazyPage } from '@/base/lazy_page';
+import { lazyPage, preloadPagesWhenIdle } from '@/base/lazy_page';
+import { PageCrashGuard } from '@/base/page_crash_guard';
 import { useBackButton } from '@/base/route';
 import { showToast } from '@/base/toast';
 import { appShell } from '@/platform/app_shell';
@@ -38,6 +39,8 @@ export function MainPage() {
   const [created, setCreated] = useState<readonly boolean[]>(() => TABS.map((_, i) => i === index));
   if (!created[index]) setCreated(created.map((c, i) => c || i === index));
   const lastBackPress = useRef<number | null>(null);
+  // The first screen is up: the other pages' code follows in idle moments.
+  useEffect(() => preloadPagesWhenIdle(), []);
 
   useBackButton(() => {
     const now = Date.now();
@@ -65,7 +68,9 @@ export function MainPage() {
               aria-hidden={i === index ? undefined : true}
               inert={i !== index}
             >
-              <Page />
+              <PageCrashGuard where="tab">
+                <Page />
+              </PageCrashGuard>
             </div>
           ) : null,
         )}

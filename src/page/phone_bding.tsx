@@ -1,8 +1,9 @@
 // "微信绑定手机号": a WeChat account without a phone proves one with a code and binds it; the
 // server then asks for the profile or for a fresh WeChat authorisation that signs the user in.
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { Navigator } from '@/base/navigator';
 import { NetBasePage, useNetBasePage, type NetBasePageHandle } from '@/base/net_base_page';
+import { useOneAtATime } from '@/base/one_at_a_time';
 import { onError as reportError } from '@/base/on_error';
 import { useRoute } from '@/base/route';
 import { showToast } from '@/base/toast';
@@ -104,8 +105,7 @@ export function PhoneBding({ openId }: { openId: string }) {
   const route = useRoute();
   const [showPassword, setShowPassword] = useState(false);
   const [password, setPassword] = useState('');
-  const binding = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const guard = useOneAtATime();
   const row = useCodeRow({
     page,
     request: (phone) => Api.instance.getWcCode(phone),
@@ -124,21 +124,17 @@ export function PhoneBding({ openId }: { openId: string }) {
     };
   }, [page]);
 
-  const _bdingPhone = async () => {
-    if (binding.current) return;
+  const _bdingPhone = () => guard.run(bdingPhone);
+  const bdingPhone = async () => {
     const stop = codeFormError({ phone: row.phone, code: row.code });
     if (stop) {
       page.showToast(stop);
       return;
     }
-    binding.current = true;
-    setBusy(true);
     page.showLoading();
     const result = await Api.instance.wcBding(row.code, openId, password, row.phone);
-    binding.current = false;
     page.showContent();
     if (!page.isMounted) return;
-    setBusy(false);
     if (!result.isSuccess) {
       page.onError(result);
       return;
@@ -152,8 +148,7 @@ export function PhoneBding({ openId }: { openId: string }) {
     const wchartInfo = readEntity(result, WchartInfoEntity);
     if (!wchartInfo) return;
     // The profile page takes this page's place: leaving it shows the login page again.
-    Navigator.push(<ImproveInformation wchartInfo={wchartInfo} />);
-    Navigator.remove(route.id);
+    Navigator.replace(<ImproveInformation wchartInfo={wchartInfo} />, route.id);
   };
 
   return (
@@ -173,7 +168,7 @@ export function PhoneBding({ openId }: { openId: string }) {
         </>
       )}
       <div className="code-form-foot">
-        <ConfirmButton text="提交" busy={busy} onTap={() => void _bdingPhone()} />
+        <ConfirmButton text="提交" busy={guard.busy} onTap={() => void _bdingPhone()} />
       </div>
     </NetBasePage>
   );

@@ -6,16 +6,16 @@ import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { PagedListView, usePagedList } from '@/base/paged_list';
 import { sp, w } from '@/base/design_units';
-import { Constants } from '@/constants';
 import { Api } from '@/net/api';
 import { StudentInfoEntity } from '@/models/student_info_entity';
 import { readRow } from '@/models/read_data';
 import { realText } from '@/utils/formats';
+import { ClassText } from '@/widgets/class_text';
 import { NetworkImage } from '@/widgets/network_image';
 import { SearchField } from '@/widgets/search_field';
 import './search_page.css';
 
-const StudentInfo = lazyPage(() => import('./student_info').then((m) => m.StudentInfo));
+const StudentInfo = lazyPage(() => import('./student_info').then((m) => m.StudentInfo), '学生详细');
 
 function StudentRow({ row }: { row: unknown }) {
   const s = readRow(row, StudentInfoEntity);
@@ -32,10 +32,7 @@ function StudentRow({ row }: { row: unknown }) {
         <NetworkImage src={s.headImageUrl ?? ''} width={size} height={size} radius={w(10)} />
         <span className="search-row-name">{s.name ?? ''}</span>
         <span className="search-row-weight">{realText(s.weight ?? 0)}kg</span>
-        <span className="search-row-class">
-          {Constants.nianji.get(s.classGrade, 0)}
-          {s.className ?? ''}
-        </span>
+        <ClassText className="search-row-class" grade={s.classGrade} after={s.className ?? ''} />
       </button>
     </div>
   );
@@ -55,6 +52,7 @@ export function SearchPage({ size = 20, keyword: initialKeyword }: { size?: numb
     load: (current) => Api.instance.searchStu(current, searched.current),
     pageSize: size,
     loadOnMount: false,
+    moreAfterFirstAnswer: true,
     onError: (result) => {
       showContent();
       onError(result);

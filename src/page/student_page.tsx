@@ -1,11 +1,116 @@
-// Minimal page until its own issue builds it.
+// "学生": the pupils of one class (or of all) page by page, with the class strip, the count and the
+// ways to the class list, a new pupil, the import and pupil management.
+import { useEffect, useState } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { documentAttachOutline, listOutline, peopleOutline, personAddOutline } from 'ionicons/icons';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
+import { Navigator } from '@/base/navigator';
+import { lazyPage } from '@/base/lazy_page';
+import { PagedListView } from '@/base/paged_list';
+import { sp } from '@/base/design_units';
+import { readRow } from '@/models/read_data';
+import { StudentInfoEntity } from '@/models/student_info_entity';
+import { classIdText } from '@/utils/pupil_texts';
+import { ClassStrip, useClassPupils } from '@/widgets/class_strip';
+import { PupilTableHead, PupilTableRow } from '@/widgets/pupil_row';
+import { SearchField } from '@/widgets/search_field';
+import './student_page.css';
 
+const SearchPage = lazyPage(() => import('./search_page').then((m) => m.SearchPage));
+const BanjiPage = lazyPage(() => import('./banji_page').then((m) => m.BanjiPage));
+const StudentAdd = lazyPage(() => import('./student_add').then((m) => m.StudentAdd));
+const StudentExcel = lazyPage(() => import('./student_excel').then((m) => m.StudentExcel));
+const StudentGuanli = lazyPage(() => import('./student_guanli').then((m) => m.StudentGuanli));
+const StudentInfo = lazyPage(() => import('./student_info').then((m) => m.StudentInfo));
+
+function BarIcon({ label, icon, open }: { label: string; icon: string; open: () => void }) {
+  return (
+    <IonButton fill="clear" aria-label={label} onClick={open}>
+      <IonIcon icon={icon} style={{ fontSize: sp(42), color: '#7A7F87' }} />
+    </IonButton>
+  );
+}
+
+/** The students tab of the main page. */
 export function StudentPage(_props: { size?: number }) {
   const page = useNetBasePage();
+  const { showLoading } = page;
+  const [text, setText] = useState('');
+  const pupils = useClassPupils();
+  const { loadClasses, reload, list } = pupils;
+
+  useEffect(() => {
+    showLoading();
+    void loadClasses().then(() => reload());
+  }, [showLoading, loadClasses, reload]);
+
+  const selectClass = (i: number) => {
+    pupils.select(i);
+    void reload({ overlay: true });
+  };
+
+  const classId = classIdText(pupils.classes[pupils.selected]);
+  const search = (
+    <SearchField
+      value={text}
+      onChange={setText}
+      onSubmit={(keyword) => Navigator.push(<SearchPage size={20} keyword={keyword} />)}
+      leadingIcon
+    />
+  );
+  const actions = (
+    <>
+      <BarIcon label="班级列表" icon={listOutline} open={() => Navigator.push(<BanjiPage size={20} />)} />
+      <BarIcon
+        label="新增学生"
+        icon={personAddOutline}
+        open={() => Navigator.push(<StudentAdd title="新增学生" />)}
+      />
+      <BarIcon label="导入学生" icon={documentAttachOutline} open={() => Navigator.push(<StudentExcel />)} />
+    </>
+  );
+
   return (
-    <NetBasePage {...page} title="学生" showBack={false}>
-      <div data-page="StudentPage" />
+    <NetBasePage
+      {...page}
+      showBack={false}
+      titleCentered={false}
+      appBarTitle={search}
+      appBarActions={actions}
+      scrollY={false}
+    >
+      <div className="student-tab">
+        <ClassStrip classes={pupils.classes} selected={pupils.selected} onSelect={selectClass} />
+        <section className="student-card" aria-label="学生列表">
+          <div className="student-count">
+            <span>
+              共<b>{list.total ?? 0}</b>个学生
+            </span>
+            <button
+              type="button"
+              className="student-manage"
+              onClick={() => Navigator.push(<StudentGuanli classId={classId} size={20} />)}
+            >
+              {'学生管理 '}
+              <IonIcon icon={peopleOutline} aria-hidden="true" />
+            </button>
+          </div>
+          <PupilTableHead />
+          <PagedListView
+            list={list}
+            className="student-list"
+            onRefresh={() => void loadClasses().then(() => reload())}
+            rowKey={(row, i) => readRow(row, StudentInfoEntity)?.id ?? `i${i}`}
+            renderRow={(row, i) => {
+              const s = readRow(row, StudentInfoEntity);
+              if (!s) return null;
+              return (
+                <PupilTableRow index={i} pupil={s} onTap={() => Navigator.push(<StudentInfo id={s.id} />)} />
+              );
+            }}
+          />
+        </section>
+      </div>
     </NetBasePage>
   );
 }

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { useRoute } from '@/base/route';
 import { Utils } from '@/common/utils';
 import { Api } from '@/net/api';
 import { YundhEntity } from '@/models/yundh_entity';
-import { AppBarTextButton, ConfirmButton, DateTimeRow, FormRow } from '@/widgets/form_row';
+import { AppBarTextButton, DateTimeRow, FormRow } from '@/widgets/form_row';
+import { EditorFrame } from '@/widgets/editor_frame';
 import './yundh_add.css';
 
 export const REMARKS_MAX = 150;
@@ -17,12 +18,8 @@ export function YundhAdd() {
   const [beginTime, setBeginTime] = useState<string | null>(null);
   const [endTime, setEndTime] = useState<string | null>(null);
   const [remarks, setRemarks] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  // A second tap while the save runs sends nothing.
-  const busy = useRef(false);
 
   const save = async () => {
-    if (busy.current) return;
     if (Utils.isNull(name)) {
       page.showToast('请输入运动会名称');
       return;
@@ -32,14 +29,10 @@ export function YundhAdd() {
     entity.beginTime = beginTime;
     entity.endTime = endTime;
     entity.remarks = remarks;
-    busy.current = true;
-    setSaving(true);
     page.showLoading();
     const result = await Api.instance.addYundh(entity);
     page.showContent();
-    busy.current = false;
     if (!page.isMounted) return;
-    setSaving(false);
     if (result.isSuccess) {
       page.showToast('添加成功');
       route.close(1);
@@ -54,8 +47,9 @@ export function YundhAdd() {
       title="创建运动会"
       resizeForKeyboard
       appBarActions={<AppBarTextButton text="取消" onTap={() => route.close(undefined)} />}
+      scrollY={false}
     >
-      <div className="yundh-add">
+      <EditorFrame className="yundh-add" onConfirm={save}>
         <FormRow label="名称">
           <input
             className="form-row-input"
@@ -82,8 +76,7 @@ export function YundhAdd() {
             </span>
           </div>
         </FormRow>
-        <ConfirmButton onTap={() => void save()} busy={saving} />
-      </div>
+      </EditorFrame>
     </NetBasePage>
   );
 }

@@ -5,6 +5,7 @@ import type { FakeCrashReport } from './crash_report';
 import type { FakeOrientation } from './orientation';
 import type { PreferenceStore } from './preferences';
 import type { SecureStore } from './secure_store';
+import type { FakeTelephone } from './telephone';
 import type { FakeWechat } from './wechat';
 
 export type E2eControls = {
@@ -19,6 +20,8 @@ export type E2eControls = {
   preferences: PreferenceStore;
   /** sessionStorage-backed. */
   secureStore: SecureStore;
+  /** `calls`: the "tel:" addresses dialled. */
+  telephone: FakeTelephone;
 };
 
 declare global {

@@ -19,6 +19,7 @@ import {
 import { CapacitorPreferenceStore, setPreferences, WebPreferenceStore } from './preferences';
 import { CapacitorSecureStore, setSecureStore, WebSecureStore } from './secure_store';
 import { CapacitorTextZoom, setTextZoom, textZoom, WebTextZoom } from './text_zoom';
+import { FakeTelephone, NativeTelephone, setTelephone, WebTelephone } from './telephone';
 import { CapacitorWechat, FakeWechat, setWechat, WebWechat } from './wechat';
 import type { E2eControls } from './e2e_controls';
 
@@ -30,6 +31,7 @@ function installDoubles(): void {
     orientation: new FakeOrientation(),
     preferences: new WebPreferenceStore(),
     secureStore: new WebSecureStore(),
+    telephone: new FakeTelephone(),
   };
   setWechat(controls.wechat);
   setAppShell(controls.appShell);
@@ -37,6 +39,7 @@ function installDoubles(): void {
   setOrientation(controls.orientation);
   setPreferences(controls.preferences);
   setSecureStore(controls.secureStore);
+  setTelephone(controls.telephone);
   setTextZoom(new WebTextZoom());
   window.__e2e = controls;
 }
@@ -48,6 +51,7 @@ function installNative(): void {
   setOrientation(new NativeOrientation());
   setPreferences(new CapacitorPreferenceStore());
   setSecureStore(new CapacitorSecureStore());
+  setTelephone(new NativeTelephone());
   setTextZoom(new CapacitorTextZoom());
 }
 
@@ -59,6 +63,7 @@ function installWeb(): void {
   setPreferences(new WebPreferenceStore());
   setSecureStore(new WebSecureStore());
   setTextZoom(new WebTextZoom());
+  setTelephone(new WebTelephone());
 }
 
 let installed: Promise<void> | undefined;
@@ -90,4 +95,5 @@ export { orientation } from './orientation';
 export { preferences } from './preferences';
 export { secureStore } from './secure_store';
 export { textZoom } from './text_zoom';
+export { telephone } from './telephone';
 export { wechat } from './wechat';

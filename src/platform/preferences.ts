@@ -7,6 +7,8 @@ export interface PreferenceStore {
   /** A stored "true" / "false"; anything else reads as null. */
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** Removes the entry; a missing one is no error. */
+  remove(key: string): Promise<void>;
 }
 
 function toBool(text: string | null): boolean | null {
@@ -26,6 +28,9 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   }
   async setBool(key: string, value: boolean): Promise<void> {
     await this.setString(key, String(value));
+  }
+  async remove(key: string): Promise<void> {
+    await CapPreferences.remove({ key });
   }
 }
 
@@ -47,6 +52,9 @@ export class WebPreferenceStore implements PreferenceStore {
   async setBool(key: string, value: boolean): Promise<void> {
     await this.setString(key, String(value));
   }
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(this.prefix + key);
+  }
 }
 
 /** Unit tests: an in-memory map. */
@@ -63,6 +71,9 @@ export class MemoryPreferenceStore implements PreferenceStore {
   }
   async setBool(key: string, value: boolean): Promise<void> {
     this.values.set(key, String(value));
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
   }
 }
 

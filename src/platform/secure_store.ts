@@ -4,6 +4,8 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Removes the entry; a missing one is no error. */
+  remove(key: string): Promise<void>;
 }
 
 /** Phones: Android Keystore-encrypted storage / the iOS keychain. */
@@ -14,6 +16,9 @@ export class CapacitorSecureStore implements SecureStore {
   }
   async set(key: string, value: string): Promise<void> {
     await SecureStorage.setItem(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    await SecureStorage.removeItem(key);
   }
 }
 
@@ -32,6 +37,9 @@ export class WebSecureStore implements SecureStore {
   async set(key: string, value: string): Promise<void> {
     this.storage.setItem(this.prefix + key, value);
   }
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(this.prefix + key);
+  }
 }
 
 export class MemorySecureStore implements SecureStore {
@@ -41,6 +49,9 @@ export class MemorySecureStore implements SecureStore {
   }
   async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
   }
 }
 

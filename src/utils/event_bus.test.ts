@@ -57,6 +57,8 @@ describe('EventBus', () => {
     await settle();
     process.off('uncaughtException', onError);
     expect(got).toEqual(['e']);
+    // The failure is not swallowed: it surfaces on its own, for the crash guard to report.
+    expect(errors).toEqual([new Error('handler')]);
     a.cancel();
     b.cancel();
   });

@@ -16,20 +16,33 @@ export function ActivityCard({ children, label }: { children: ReactNode; label?:
   );
 }
 
-/** "共 N个 比赛": the count in blue between the two words. */
-export function CountLine({ count, noun }: { count: number; noun: string }) {
+/** "共 N个 比赛" (or "共N个考核" unspaced): the count in blue between the two words. */
+export function CountLine({ count, noun, spaced = true }: { count: number; noun: string; spaced?: boolean }) {
+  const gap = spaced ? ' ' : '';
   return (
     <div className="count-line" data-testid="count-line">
-      共 <span className="count-line-number">{count}个</span> {noun}
+      共{gap}
+      <span className="count-line-number">{count}个</span>
+      {gap}
+      {noun}
     </div>
   );
 }
 
-/** Three round photos, overlapping; a missing entry shows the default portrait. */
-export function HeadStack({ images }: { images: readonly (string | null | undefined)[] | null | undefined }) {
+/** Three round photos, overlapping; a missing entry shows `fallback` (default: the portrait). */
+export function HeadStack({
+  images,
+  fallback,
+  step = 35,
+}: {
+  images: readonly (string | null | undefined)[] | null | undefined;
+  fallback?: ReactNode;
+  /** Design units from one photo's left edge to the next one's. */
+  step?: number;
+}) {
   const size = w(44);
   return (
-    <span className="head-stack" style={{ width: w(35 * 2 + 44), height: size }}>
+    <span className="head-stack" style={{ width: w(step * 2 + 44), height: size }}>
       {[0, 1, 2].map((i) => (
         <NetworkImage
           key={i}
@@ -37,8 +50,9 @@ export function HeadStack({ images }: { images: readonly (string | null | undefi
           width={size}
           height={size}
           radius={size / 2}
+          fallback={fallback}
           className="head-stack-photo"
-          style={{ left: w(35 * i) }}
+          style={{ left: w(step * i) }}
         />
       ))}
     </span>

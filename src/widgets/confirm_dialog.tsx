@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import { Navigator } from '@/base/navigator';
 import { useRoute } from '@/base/route';
 import { h, sp, w } from '@/base/design_units';
 
 export interface TwoChoiceDialogProps {
-  title?: string;
+  /** A text, or a picture standing as the title (the WeChat mark over "确定解绑微信吗？"). */
+  title?: ReactNode;
   message: string;
   /** Called with the tapped choice; the dialog is closed with it. */
   cancelValue: number;
@@ -46,7 +48,7 @@ export function TwoChoiceDialog({
  * The pages' own delete, unbind and approval confirmations: resolves 2 for "确定", 1 for
  * "取消", and undefined when the dialog is dismissed otherwise. Act only on 2.
  */
-export function confirmDialog(message: string, title = '提示'): Promise<1 | 2 | undefined> {
+export function confirmDialog(message: string, title: ReactNode = '提示'): Promise<1 | 2 | undefined> {
   return Navigator.showModal<1 | 2>(
     <TwoChoiceDialog title={title} message={message} cancelValue={1} confirmValue={2} />,
   );

@@ -103,3 +103,26 @@ describe('TipsDialog', () => {
     expect(screen.getByText(NO_STANDARD_TEXT, { exact: false })).toBeInTheDocument();
   });
 });
+
+describe('three instant taps', () => {
+  it.each<[string, (onConfirm: () => void) => Promise<unknown>, unknown[]]>([
+    ['commonDialog', (cb) => commonDialog('是否提前开始该比赛？', cb), [1, undefined, undefined]],
+    [
+      'confirmDialog',
+      (cb) => confirmDialog('确定删除？').then((r) => (r === 2 && cb(), r)),
+      [2, undefined, undefined],
+    ],
+  ])('open one %s, which answers once', async (_name, open, results) => {
+    render(<NavHost />);
+    const onConfirm = vi.fn();
+    let taps: Promise<unknown>[] = [];
+    act(() => {
+      taps = [1, 2, 3].map(() => open(onConfirm));
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(screen.getByText('确定'));
+    await act(() => Promise.all(taps));
+    await expect(Promise.all(taps)).resolves.toEqual(results);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});

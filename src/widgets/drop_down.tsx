@@ -21,6 +21,8 @@ export interface DropDownProps<T> {
   /** Takes the whole remaining width of its row. */
   expand?: boolean;
   className?: string;
+  /** Shown while no item is chosen ("请选择接力棒"). */
+  hint?: string;
 }
 
 function blurFocus(): void {
@@ -52,10 +54,20 @@ function Menu({ label, items, selected }: { label: string; items: readonly strin
  * A drop-down: the chosen item's text with a down arrow; a tap first takes the keyboard focus
  * away, then lists the items in a sheet. An empty item list opens nothing.
  */
-export function DropDown<T>({ label, items, value, onChange, same, expand, className }: DropDownProps<T>) {
+export function DropDown<T>({
+  label,
+  items,
+  value,
+  onChange,
+  same,
+  expand,
+  className,
+  hint,
+}: DropDownProps<T>) {
   const eq = same ?? ((a: T, b: T) => a === b);
   const index = value === null || value === undefined ? -1 : items.findIndex((it) => eq(it.value, value));
-  const shown: ReactNode = index >= 0 ? items[index].label : '';
+  const shown: ReactNode =
+    index >= 0 ? items[index].label : hint ? <span className="drop-down-hint">{hint}</span> : '';
 
   const open = async () => {
     blurFocus();

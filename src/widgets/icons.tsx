@@ -230,3 +230,63 @@ export function QuestionIcon({ color = '#ADADAD', ...p }: IconProps) {
     </Svg>
   );
 }
+
+/** Participants: two people. */
+export function PeopleIcon({ color = '#2B80FF', ...p }: IconProps) {
+  return (
+    <Svg {...p}>
+      <circle cx="9" cy="8" r="3.5" fill={color} />
+      <path d="M2.5 20c.6-4 3.2-6.5 6.5-6.5s5.9 2.5 6.5 6.5z" fill={color} />
+      <circle cx="16.5" cy="9" r="2.8" fill={color} opacity="0.6" />
+      <path
+        d="M15.6 14.2c.3-.1.6-.1.9-.1 2.8 0 4.6 2.2 5 5.9h-4.2c-.2-2.3-.8-4.2-1.7-5.8z"
+        fill={color}
+        opacity="0.6"
+      />
+    </Svg>
+  );
+}
+
+/** Pass rate: a tick in a circle. */
+export function PassIcon({ color = '#1afa29', ...p }: IconProps) {
+  return (
+    <Svg {...p}>
+      <circle cx="12" cy="12" r="10" fill={color} />
+      <path
+        d="M7.5 12.3l3 3 6-6.3"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** Best result: a medal on its ribbon. */
+export function BestIcon({ color = '#f4ea2a', ...p }: IconProps) {
+  return (
+    <Svg {...p}>
+      <path d="M7 2h4l2 6H9zM13 2h4l-2 6h-2z" fill={color} opacity="0.7" />
+      <circle cx="12" cy="15" r="7" fill={color} />
+      <path d="M12 11l1.2 2.5 2.7.3-2 1.9.5 2.7-2.4-1.3-2.4 1.3.5-2.7-2-1.9 2.7-.3z" fill="#fff" />
+    </Svg>
+  );
+}
+
+/** A left-pointing chevron (the steppers' arrows; rotate for the right one). */
+export function ArrowLeftIcon({ color = '#A3A6AA', ...p }: IconProps) {
+  return (
+    <Svg {...p}>
+      <path
+        d="M15 5l-7 7 7 7"
+        fill="none"
+        stroke={color}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

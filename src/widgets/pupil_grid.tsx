@@ -37,12 +37,18 @@ export function PupilGrid({
   cells,
   label = '学生',
   limit = PUPIL_GRID_LIMIT,
+  expanded,
+  onToggle,
 }: {
   cells: readonly PupilCell[];
   label?: string;
   limit?: number;
+  /** Held by the caller (with `onToggle`) when the flag lives in the caller's own records. */
+  expanded?: boolean;
+  onToggle?: () => void;
 }) {
-  const [showAll, setShowAll] = useState(false);
+  const [ownShowAll, setShowAll] = useState(false);
+  const showAll = expanded ?? ownShowAll;
   const shown = showAll || cells.length <= limit ? cells : cells.slice(0, limit);
   return (
     <div className="pupil-grid">
@@ -51,7 +57,7 @@ export function PupilGrid({
           <Cell key={c.key} cell={c} />
         ))}
       </div>
-      <button type="button" className="pupil-grid-more" onClick={() => setShowAll((v) => !v)}>
+      <button type="button" className="pupil-grid-more" onClick={onToggle ?? (() => setShowAll((v) => !v))}>
         共{cells.length}人，
         <span className="pupil-grid-link">{showAll ? '收起' : '查看全部'}</span>
         <span className="pupil-grid-arrow" aria-hidden="true">

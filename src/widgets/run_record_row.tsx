@@ -1,8 +1,8 @@
-import { Constants } from '@/constants';
 import { Utils } from '@/common/utils';
 import { w } from '@/base/design_units';
 import type { RunEntity } from '@/models/run_entity';
 import { fixed } from '@/utils/formats';
+import { ClassText } from './class_text';
 import { NetworkImage } from './network_image';
 import './run_record_row.css';
 
@@ -14,10 +14,7 @@ export function RunRecordRow({ record, onTap }: { record: RunEntity; onTap?: () 
       <NetworkImage src={record.studentImageUrl ?? ''} width={size} height={size} radius={w(10)} />
       <span className="run-row-who">
         <span className="run-row-name">{record.studentName ?? ''}</span>
-        <span className="run-row-class">
-          {Constants.nianji.get(record.classGrade, 0)}
-          {record.className ?? ''}
-        </span>
+        <ClassText className="run-row-class" grade={record.classGrade} after={record.className ?? ''} />
       </span>
       <span className="run-row-when">{record.timeView ?? ''}</span>
       <span className="run-row-time">{Utils.totalTime2(record.totalTime)}</span>

@@ -1,0 +1,215 @@
+// The main editor and picker flows on a small phone with a full class, reached as a finger reaches them.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pageTitle, signIn, toast, topDialog, visiblePage } from './support/app';
+import { clearServerLog, clearSwitches, resetServer, serverLog } from './support/server';
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  await clearSwitches(request);
+});
+
+/** A finger drag over `area` (negative dy scrolls the content up, towards its end). */
+async function swipe(page: Page, area: Locator, dy: number): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const step = dy < 0 ? -20 : 20;
+  const span = Math.min(Math.abs(dy), box.height * 0.8);
+  const from = Math.round(dy < 0 ? box.y + box.height * 0.9 : box.y + box.height * 0.1);
+  // Several strokes until the distance is covered, as a thumb does.
+  for (let done = 0; done < Math.abs(dy); done += span) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let moved = 0; Math.abs(moved) < span; moved += step) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + moved }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
+
+/** Taps the element where it is on screen, as a finger would: it must be wholly visible there. */
+async function tapOnScreen(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const view = page.viewportSize()!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(view.height);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function openEditor(page: Page): Promise<{ form: Locator; classSizes: Map<string, number> }> {
+  const main = await signIn(page, 'staff');
+  await main.getByRole('tab', { name: '跑步' }).click();
+  await main.getByRole('tabpanel', { name: '跑步' }).getByRole('button', { name: '比赛' }).click();
+  const list = visiblePage(page);
+  const grades = page.waitForResponse((r) => r.url().includes('/admin/class/myClass'));
+  await list.getByRole('button', { name: '添加比赛' }).click();
+  const body = (await (await grades).json()) as {
+    data: Array<{ grade: number; classInfo: Array<{ name: string; stuTotal: number }> }>;
+  };
+  const fourth = body.data.find((g) => g.grade === 4)!;
+  const form = visiblePage(page);
+  await expect(form.getByRole('heading', { name: '添加比赛' })).toBeVisible();
+  return { form, classSizes: new Map(fourth.classInfo.map((c) => [c.name, c.stuTotal])) };
+}
+
+async function choose(page: Page, scope: Locator, label: string, option: string) {
+  await scope.getByRole('button', { name: label, exact: true }).click();
+  await topDialog(page).getByRole('option', { name: option, exact: true }).click();
+  await expect(topDialog(page)).toHaveCount(0);
+}
+
+test('a full class: 30 pupils picked and confirmed, the editor saves with all of them shown', async ({
+  page,
+  request,
+}) => {
+  const { form, classSizes } = await openEditor(page);
+  await choose(page, form, '选择年级', '四年级');
+  await form.getByRole('button', { name: '自动创建' }).click();
+  await form.getByRole('button', { name: '选择', exact: true }).click();
+
+  const picker = visiblePage(page);
+  await expect(pageTitle(page, '选择学生')).toBeVisible();
+  const grid = picker.getByRole('list', { name: '搜索结果' });
+  const cells = grid.getByRole('listitem');
+  const strip = picker.getByRole('list', { name: '已选学生' }).getByRole('listitem');
+  await choose(page, picker, '班级', '2班');
+
+  const search = async (klass: string, sex: string) => {
+    await choose(page, picker, '班级', klass);
+    await choose(page, picker, '性别', sex);
+    await picker.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(picker.getByTestId('result-count')).toHaveText(/共搜索出\d+个结果/);
+    await expect(cells.first()).toBeVisible();
+    return cells.count();
+  };
+  // The whole class of 48 is there: its girls and its boys.
+  const girls = await search('2班', '女');
+  const boys = await search('2班', '男');
+  const classSize = classSizes.get('2班')!;
+  expect(classSize).toBeGreaterThanOrEqual(40);
+  expect(girls + boys).toBe(classSize);
+  // A boys' race: every boy of 2班, then boys of 1班 until 30 are chosen.
+  for (let i = 0; i < boys; i++) await cells.nth(i).click();
+  const more = await search('1班', '男');
+  for (let i = 0; i < more && (await strip.count()) < 30; i++) await cells.nth(i).click();
+  await expect(strip).toHaveCount(30);
+
+  // The last pupil of the grid: swiped to, then tapped where it shows.
+  await swipe(page, grid, -2000);
+  const last = cells.last();
+  const wasTicked = (await last.getAttribute('aria-pressed')) === 'true';
+  await tapOnScreen(page, last);
+  await expect(strip).toHaveCount(wasTicked ? 29 : 31);
+  await tapOnScreen(page, last);
+  await expect(strip).toHaveCount(30);
+  await page.screenshot({ path: '/tmp/h11/picker-360.png' });
+
+  // "确定" stays on screen under the strip, whatever the grid did.
+  await tapOnScreen(page, picker.getByRole('button', { name: '确定' }));
+  await expect(form.getByRole('heading', { name: '添加比赛' })).toBeVisible();
+  const chosen = form.getByRole('list', { name: '已选学生' }).getByRole('listitem');
+  await expect(chosen).toHaveCount(10);
+
+  const editorForm = form.getByTestId('editor-form');
+  await form.getByRole('button', { name: /查看全部/ }).click();
+  await expect(chosen).toHaveCount(30);
+  await swipe(page, editorForm, -3000);
+  await expect(form.getByRole('button', { name: '选择结束时间' })).toBeInViewport();
+  await page.screenshot({ path: '/tmp/h11/editor-all-360.png' });
+  await clearServerLog(request);
+  await tapOnScreen(page, form.getByRole('button', { name: '确定' }));
+  await expect(toast(page)).toHaveText('添加成功');
+  const posts = await serverLog(request, { path: '/admin/game', method: 'POST' });
+  expect(posts).toHaveLength(1);
+  expect((posts[0].body as { studentIds: number[] }).studentIds).toHaveLength(30);
+});
+
+test('the sports-meeting editor saves from a small screen, its button pinned', async ({ page, request }) => {
+  const { form } = await openEditor(page);
+  await form.getByRole('button', { name: '创建', exact: true }).click();
+  const meeting = visiblePage(page);
+  await expect(meeting.getByRole('heading', { name: '创建运动会' })).toBeVisible();
+  await meeting.getByRole('textbox', { name: '名称' }).fill('2027年春季越野赛');
+  await meeting.getByRole('textbox', { name: '备注' }).fill('全校'.repeat(70));
+  await meeting.getByRole('textbox', { name: '备注' }).blur();
+  await page.screenshot({ path: '/tmp/h11/yundh-360.png' });
+  await clearServerLog(request);
+  await tapOnScreen(page, meeting.getByRole('button', { name: '确定' }));
+  await expect(toast(page)).toHaveText('添加成功');
+  await expect(form.getByRole('heading', { name: '添加比赛' })).toBeVisible();
+  const posts = await serverLog(request, { path: '/admin/schoolSports', method: 'POST' });
+  expect(posts).toHaveLength(1);
+  expect(posts[0].body).toMatchObject({ name: '2027年春季越野赛' });
+});
+
+test('a first push shows the frame with its title in the same frame, before the code arrives', async ({
+  page,
+}) => {
+  // The page's code is held back (the background fetch too) until the test lets it go.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/bi_sai-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const main = await signIn(page, 'staff');
+  await main.getByRole('tab', { name: '跑步' }).click();
+  const shortcut = main.getByRole('tabpanel', { name: '跑步' }).getByRole('button', { name: '比赛' });
+  await expect(shortcut).toBeVisible();
+  const titleNextFrame = await shortcut.evaluate(
+    (button) =>
+      new Promise<string | null>((resolve) => {
+        (button as HTMLElement).click();
+        requestAnimationFrame(() => {
+          const pages = document.querySelectorAll('.nav-page:not(.nav-page-covered):not(.nav-page-leave)');
+          const top = pages[pages.length - 1];
+          resolve(top?.querySelector('[role="heading"]')?.textContent ?? null);
+        });
+      }),
+  );
+  expect(titleNextFrame).toBe('比赛');
+  const list = visiblePage(page);
+  await expect(list.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(list.getByTestId('count-line')).toHaveCount(0);
+  release();
+  await expect(list.getByTestId('count-line')).toBeVisible();
+});
+
+test('a pull-down shows the spinner while the finger pulls and reloads once it lets go', async ({
+  page,
+  request,
+}) => {
+  const main = await signIn(page, 'teacher');
+  await main.getByRole('tab', { name: '跑步' }).click();
+  const tab = main.getByRole('tabpanel', { name: '跑步' });
+  await expect(tab.locator('.run-row').first()).toBeVisible();
+  await clearServerLog(request);
+
+  const box = (await tab.locator('.paged-list').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y0 = Math.round(box.y + 20);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', y0);
+  for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', y0 + dy);
+  const refresher = tab.locator('ion-refresher');
+  await expect(refresher).toHaveClass(/refresher-active/);
+  await expect(refresher.locator('ion-spinner:visible')).toHaveCount(1);
+  await page.screenshot({ path: '/tmp/h11/pull-360.png' });
+  expect(await serverLog(request, { path: '/admin/app/index/runningRecord' })).toHaveLength(0);
+
+  await touch('touchEnd');
+  await expect
+    .poll(async () => (await serverLog(request, { path: '/admin/app/index/runningRecord' })).length)
+    .toBe(1);
+  const [reload] = await serverLog(request, { path: '/admin/app/index/runningRecord' });
+  expect(reload.params).toContainEqual(['current', '1']);
+  await expect(refresher).not.toHaveClass(/refresher-(pulling|ready|refreshing)/);
+  await cdp.detach();
+});
