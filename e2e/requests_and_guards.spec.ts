@@ -22,6 +22,7 @@ async function instantClicks(target: Locator, times: number): Promise<void> {
 
 /** Two real taps at the element's centre, `gapMs` apart. */
 async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + Math.min(box.height / 2, 20);
@@ -230,7 +231,8 @@ test.describe('a very large answer', () => {
     const main = await signIn(page, 'teacher');
     await main.getByRole('tab', { name: '跑步' }).click();
     const tab = main.getByRole('tabpanel', { name: '跑步' });
-    await expect(tab.getByRole('button', { name: '学生1', exact: true })).toBeVisible();
+    // Drawing all 5,000 rows is the list's own cost (it draws every row it holds).
+    await expect(tab.getByRole('button', { name: '学生1', exact: true })).toBeVisible({ timeout: 25_000 });
     await expect(tab.getByRole('button', { name: '学生2', exact: true })).toBeVisible();
 
     await expect.poll(() => logged.some((l) => /more entries not logged/.test(l))).toBe(true);

@@ -22,7 +22,10 @@ async function swipe(page: Page, area: Locator, dy: number): Promise<void> {
   for (let done = 0; done < Math.abs(dy); done += span) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
     for (let moved = 0; Math.abs(moved) < span; moved += step) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + moved }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from + moved }],
+      });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
@@ -64,6 +67,8 @@ test('a full class: 30 pupils picked and confirmed, the editor saves with all of
   page,
   request,
 }) => {
+  // Some sixty taps, one after another.
+  test.slow();
   const { form, classSizes } = await openEditor(page);
   await choose(page, form, '选择年级', '四年级');
   await form.getByRole('button', { name: '自动创建' }).click();
@@ -71,6 +76,11 @@ test('a full class: 30 pupils picked and confirmed, the editor saves with all of
 
   const picker = visiblePage(page);
   await expect(pageTitle(page, '选择学生')).toBeVisible();
+  // The title is centred on the screen, not between the narrow back arrow and the wider "取消".
+  const heading = (await pageTitle(page, '选择学生').boundingBox())!;
+  const cancel = (await picker.getByRole('button', { name: '取消' }).boundingBox())!;
+  expect(Math.abs(heading.x + heading.width / 2 - page.viewportSize()!.width / 2)).toBeLessThanOrEqual(1);
+  expect(heading.x + heading.width).toBeLessThanOrEqual(cancel.x + 1);
   const grid = picker.getByRole('list', { name: '搜索结果' });
   const cells = grid.getByRole('listitem');
   const strip = picker.getByRole('list', { name: '已选学生' }).getByRole('listitem');
@@ -200,7 +210,18 @@ test('a pull-down shows the spinner while the finger pulls and reloads once it l
   for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', y0 + dy);
   const refresher = tab.locator('ion-refresher');
   await expect(refresher).toHaveClass(/refresher-active/);
-  await expect(refresher.locator('ion-spinner:visible')).toHaveCount(1);
+  const spinner = refresher.locator('ion-spinner:visible');
+  await expect(spinner).toHaveCount(1);
+  // Painted on top where it stands, not hidden behind the card around the list.
+  const onTop = await spinner.evaluate((el) => {
+    const host = el.closest('ion-refresher') as HTMLElement;
+    host.style.pointerEvents = 'auto';
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    host.style.pointerEvents = '';
+    return hit !== null && host.contains(hit);
+  });
+  expect(onTop).toBe(true);
   await page.screenshot({ path: '/tmp/h11/pull-360.png' });
   expect(await serverLog(request, { path: '/admin/app/index/runningRecord' })).toHaveLength(0);
 

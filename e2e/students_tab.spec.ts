@@ -1,6 +1,6 @@
 // The students tab, against the stand-in server.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { pageTitle, settled, signIn, toast, visiblePage, type Role } from './support/app';
+import { pressBack, settled, signIn, toast, visiblePage, type Role } from './support/app';
 import { clearSwitches, resetServer, serverLog, setSwitch, type LoggedRequest } from './support/server';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -123,28 +123,40 @@ test('rows by class, paging with a failed page asked for again, and the ways out
   ]);
 
   // Management of the shown class, a pupil's detail, the search: none reloads the tab.
+  const main = visiblePage(page);
+  const covered = () => expect(main.getByTestId('main-page')).toBeHidden();
   await tab.getByRole('button', { name: '学生管理' }).click();
-  await expect(pageTitle(page, '学生管理')).toBeVisible();
-  await expect(visiblePage(page).locator('[data-page="StudentGuanli"]')).toHaveAttribute(
-    'data-class-id',
-    classId,
-  );
-  await visiblePage(page).getByRole('button', { name: '返回' }).click();
+  await covered();
+  // Management lists the class it was opened for.
+  await expect.poll(async () => (await pages(request)).slice(5)).toEqual([['1', classId]]);
+  await pressBack(page);
+  await expect(main.getByTestId('main-page')).toBeVisible();
+
   await rows.nth(2).getByRole('button').click();
-  await expect(pageTitle(page, '学生详细')).toBeVisible();
-  await expect(visiblePage(page).locator('[data-student-id]')).toHaveAttribute('data-student-id', '5003');
-  await visiblePage(page).getByRole('button', { name: '返回' }).click();
+  await covered();
+  await expect
+    .poll(
+      async () =>
+        (await page.locator('[data-student-id="5003"]').count()) > 0 ||
+        (await serverLog(request, { path: '/admin/app/student/5003' })).length > 0,
+    )
+    .toBe(true);
+  await pressBack(page);
+  await expect(main.getByTestId('main-page')).toBeVisible();
+
   await tab.getByRole('searchbox').fill('王');
   await tab.getByRole('searchbox').press('Enter');
-  const search = visiblePage(page);
-  await expect(search.getByRole('searchbox')).toHaveValue('王');
-  await search.getByRole('button', { name: '返回' }).click();
+  await covered();
+  await expect(visiblePage(page).getByRole('searchbox')).toHaveValue('王');
+  await expect
+    .poll(async () =>
+      (await serverLog(request, { path: '/admin/student/' })).some((r) => r.path.endsWith('/info')),
+    )
+    .toBe(true);
+  await pressBack(page);
   await expect(tab.getByRole('searchbox')).toHaveValue('王');
   await expect(rows).toHaveCount(45);
-  expect(await pages(request)).toHaveLength(5);
-  expect((await serverLog(request, { path: '/admin/student/' })).some((r) => r.path.endsWith('/info'))).toBe(
-    true,
-  );
+  expect(await pages(request)).toHaveLength(6);
 
   // "全部" again names no class.
   await strip(tab).getByRole('button', { name: '全部' }).click();

@@ -138,6 +138,12 @@ test('the life of a wristband: look up, bind, report lost, enable, unbind, rebin
   await expect(lost.getByRole('button', { name: '挂失原因' })).toHaveText('损坏');
   await settled(page);
   await page.screenshot({ path: '/tmp/h17-wandai-lost.png' });
+  // A failed report leaves the page as it was; the next tap sends it again.
+  await setSwitch(request, { path: `/admin/tag/info/${epc}/2`, status: 500, times: 1 });
+  await lost.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('服务器异常，请稍后重试！');
+  await expect(pageTitle(page, '挂失')).toBeVisible();
+  await expect(lost.getByRole('button', { name: '挂失原因' })).toHaveText('损坏');
   await setSwitch(request, { path: `/admin/tag/info/${epc}/2`, delayMs: 600, times: 1 });
   await lost.getByRole('button', { name: '确定' }).click();
   await lost.getByRole('button', { name: '确定' }).click({ force: true });
@@ -202,6 +208,7 @@ test('the life of a wristband: look up, bind, report lost, enable, unbind, rebin
   expect((await writes(request)).map((r) => `${r.method} ${r.path}`)).toEqual([
     'PUT /admin/tag/info/bind',
     `PUT /admin/tag/info/${enc}/2`,
+    `PUT /admin/tag/info/${enc}/2`,
     `PUT /admin/tag/info/${enc}/1`,
     'PUT /admin/tag/info/unbind',
     'PUT /admin/tag/info/bind',
@@ -211,8 +218,9 @@ test('the life of a wristband: look up, bind, report lost, enable, unbind, rebin
   const bodies = (await writes(request)).map((r) => r.body);
   expect(bodies[0]).toMatchObject({ studentId: expect.any(Number), epc });
   expect(bodies[1]).toMatchObject({ unableReason: '损坏' });
-  expect(bodies[2]).toMatchObject({ unableReason: null });
-  expect(bodies[3]).toMatchObject({ reason: null, epc });
+  expect(bodies[2]).toMatchObject({ unableReason: '损坏' });
+  expect(bodies[3]).toMatchObject({ unableReason: null });
+  expect(bodies[4]).toMatchObject({ reason: null, epc });
 });
 
 test('binding and unbinding send one request per tap, with what the server needs', async ({

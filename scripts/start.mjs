@@ -21,7 +21,8 @@ for (const [p, what, variable] of [
 ]) {
   const problem = await portProblem(p);
   if (problem) {
-    const why = problem === 'EADDRINUSE' ? 'is already in use (another npm start?)' : `cannot be used (${problem})`;
+    const why =
+      problem === 'EADDRINUSE' ? 'is already in use (another npm start?)' : `cannot be used (${problem})`;
     console.error(
       `\nPort ${p} for the ${what} ${why}.\n` +
         `Stop what holds it, or choose another port: ${variable}=${Number(p) + 1} npm start\n`,

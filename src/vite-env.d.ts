@@ -11,5 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_CRASH_APP_ID_ANDROID?: string;
   readonly VITE_CRASH_APP_ID_IOS?: string;
   readonly VITE_IOS_STORE_ID?: string;
+  readonly VITE_APP_VERSION_NAME?: string;
+  readonly VITE_APP_VERSION_CODE?: string;
   readonly VITE_DEFAULT_QUERY_PASSWORD?: string;
 }

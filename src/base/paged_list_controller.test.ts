@@ -125,12 +125,13 @@ describe('PagedListController', () => {
   });
 
   it('removeById drops only the row with that id, lowers the total and ignores an unknown id', async () => {
-    const load = vi.fn(async () =>
-      new ResultData(
-        { code: 0, msg: 'ok', data: { total: 3, records: [{ id: 7 }, { id: '8' }, { id: 9 }] } },
-        true,
-        200,
-      ),
+    const load = vi.fn(
+      async () =>
+        new ResultData(
+          { code: 0, msg: 'ok', data: { total: 3, records: [{ id: 7 }, { id: '8' }, { id: 9 }] } },
+          true,
+          200,
+        ),
     );
     const c = new PagedListController<{ id: number | string }>({ load });
     await c.refresh();

@@ -37,6 +37,11 @@ export const Settings = Object.freeze({
   crashAppIdAndroid: text(env.VITE_CRASH_APP_ID_ANDROID, D.crashAppIdAndroid),
   crashAppIdIos: text(env.VITE_CRASH_APP_ID_IOS, D.crashAppIdIos),
   iosStoreId: text(env.VITE_IOS_STORE_ID, D.iosStoreId),
+  /** The installed version where no platform reports one (the web build). */
+  appVersionName: text(env.VITE_APP_VERSION_NAME, D.appVersionName),
+  appVersionCode: text(env.VITE_APP_VERSION_CODE, D.appVersionCode),
+  /** Update packages only over TLS, except in development and test builds. */
+  httpsDownloadsOnly: env.PROD && env.MODE !== 'e2e',
   /** Query password a new pupil starts with (six digits). */
   defaultQueryPassword: sixDigits(text(env.VITE_DEFAULT_QUERY_PASSWORD, D.defaultQueryPassword)),
 });

@@ -9,6 +9,8 @@ export const SETTINGS_DEFAULTS = Object.freeze({
   crashAppIdAndroid: '0000000000',
   crashAppIdIos: '0000000000',
   iosStoreId: '0000000000',
+  appVersionName: '1.0.0',
+  appVersionCode: '1',
   /** Query password of a new pupil (the editor's preset, the import's value): six digits. */
   defaultQueryPassword: '123456',
 });

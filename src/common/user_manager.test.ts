@@ -60,6 +60,47 @@ describe('stored credentials', () => {
   });
 });
 
+describe('removing the stored sign-in', () => {
+  function stores() {
+    const prefs = new MemoryPreferenceStore();
+    const secure = new MemorySecureStore();
+    setPreferences(prefs);
+    setSecureStore(secure);
+    return { prefs, secure };
+  }
+
+  it('removes the tokens, the authorization and the phone number, and keeps the login name', async () => {
+    const { prefs, secure } = stores();
+    await StoredCredentials.saveSignIn(user({ username: 'u', access_token: 'a', refresh_token: 'r' }), 'Basic x');
+    await StoredCredentials.setPhoneNumber('13800000001');
+    await prefs.setBool('IS_SHOW_PRIVACY', false);
+
+    await StoredCredentials.removeSignIn();
+    expect(secure.values.size).toBe(0);
+    expect(Object.fromEntries(prefs.values)).toEqual({ LOGIN_NAME: 'u', IS_SHOW_PRIVACY: 'false' });
+    // Nothing left to renew at the next start.
+    expect(await StoredCredentials.readSignIn()).toEqual({
+      accessToken: null,
+      refreshToken: null,
+      authorization: null,
+    });
+  });
+
+  it('a failing protected store is reported, and every other entry still goes', async () => {
+    const { prefs, secure } = stores();
+    secure.values.set('USER_TOKEN', 'a');
+    secure.values.set('authorization', 'Basic x');
+    await StoredCredentials.setPhoneNumber('13800000001');
+    const failure = new Error('keystore locked');
+    const remove = secure.remove.bind(secure);
+    secure.remove = (key) => (key === 'RFRESH_TOKEN' ? Promise.reject(failure) : remove(key));
+
+    await expect(StoredCredentials.removeSignIn()).rejects.toBe(failure);
+    expect(secure.values.size).toBe(0);
+    expect(prefs.values.has('PHONE_NUMBER')).toBe(false);
+  });
+});
+
 describe('UserProvider', () => {
   it('notifies on every sign-in and keeps the last user after a logout', () => {
     const { result } = renderHook(() => useUserProvider());

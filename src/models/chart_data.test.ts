@@ -21,7 +21,12 @@ describe('class exam pie', () => {
       rates('{"excellentRate":0.456,"goodRate":0.3,"qualifiedRate":0.2,"unQualifiedRate":0.044}'),
       [45, 30, 20, 4],
     ],
-    ['0.29 just below 29', rates('{"excellentRate":0.29}'), [28, 0, 0, 0]],
+    ['0.29 reads 29 despite its binary error', rates('{"excellentRate":0.29}'), [29, 0, 0, 0]],
+    [
+      '0.259 is still cut to 25',
+      rates('{"excellentRate":0.259,"goodRate":0.57,"qualifiedRate":1}'),
+      [25, 57, 100, 0],
+    ],
     ['a negative rate', rates('{"goodRate":-0.5,"qualifiedRate":1}'), [0, 0, 100, 0]],
   ])('%s', (_, stats, values) => {
     const pie = classExamPie(stats);

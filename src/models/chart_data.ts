@@ -26,13 +26,21 @@ function wholeDrawable(value: number): number {
   return drawable(Math.trunc(value));
 }
 
+/**
+ * A fraction of 1 as whole percents, cut toward zero once the binary error of the product is gone:
+ * 0.29 × 100 is 28.999999999999996 in doubles and must read 29, while 0.259 still reads 25.
+ */
+export function wholePercent(rate: number | null | undefined): number {
+  const product = (rate ?? 0) * 100;
+  if (!Number.isFinite(product)) return 0;
+  return Math.trunc(Number(product.toPrecision(12)));
+}
+
 /** Class detail pie from the class's latest exam rates (fractions); no statistics give four 0s. */
 export function classExamPie(stats: KaoshiTjEntity | null | undefined): PieSales[] {
   const rates = [stats?.excellentRate, stats?.goodRate, stats?.qualifiedRate, stats?.unQualifiedRate];
   const labels = ['优秀', '良好', '及格', '不及格'];
-  return labels.map(
-    (label, i) => new PieSales(label, i, wholeDrawable((rates[i] ?? 0) * 100), PIE_COLORS[i]),
-  );
+  return labels.map((label, i) => new PieSales(label, i, drawable(wholePercent(rates[i])), PIE_COLORS[i]));
 }
 
 /** Exam detail pie from the level counts: passing, failed, and the rest of the total. */

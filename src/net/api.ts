@@ -544,6 +544,11 @@ class ApiCatalogue {
 
   // Home.
 
+  /** The home counters, in the form of `HomeTotalEntity`. */
+  getHomeTotal(): Promise<ResultData> {
+    return http().get('/admin/app/index/total');
+  }
+
   getRuning(current: number, size: number): Promise<ResultData> {
     return http().get('/admin/app/index/runningRecord', { params: { current, size } });
   }

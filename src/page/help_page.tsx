@@ -11,8 +11,8 @@ import { HelpInfoEntity } from '@/models/help_info_entity';
 import { readRow } from '@/models/read_data';
 import './help_page.css';
 
-const HelpInfoPage = lazyPage(() => import('./help_info_page').then((m) => m.HelpInfoPage));
-const FeedBack = lazyPage(() => import('./feed_back').then((m) => m.FeedBack));
+const HelpInfoPage = lazyPage(() => import('./help_info_page').then((m) => m.HelpInfoPage), '帮助详细');
+const FeedBack = lazyPage(() => import('./feed_back').then((m) => m.FeedBack), '意见反馈');
 
 function HelpRow({ row }: { row: unknown }) {
   const h = readRow(row, HelpInfoEntity);

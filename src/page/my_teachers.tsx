@@ -12,7 +12,7 @@ import { readList } from '@/models/read_data';
 import { CallButton, PeopleCount, PersonRow } from '@/widgets/person_row';
 import './my_teachers.css';
 
-const TeacherShenhe = lazyPage(() => import('./teacher_shenhe').then((m) => m.TeacherShenhe));
+const TeacherShenhe = lazyPage(() => import('./teacher_shenhe').then((m) => m.TeacherShenhe), '添加老师');
 
 /** "执教：" with the class names apart by two spaces ("" when the teacher has none). */
 export function classesText(className: string | null | undefined): string {

@@ -85,7 +85,9 @@ export function PhoneUpdate() {
     <NetBasePage {...page} title="更换手机号">
       <div className="phone-update-head">
         <h2 className="phone-update-heading">{oldVerified ? '更换新手机号' : '身份验证'}</h2>
-        <p className="phone-update-note">{oldVerified ? '更换手机号后个人信息不变' : '更换手机号前需身份验证'}</p>
+        <p className="phone-update-note">
+          {oldVerified ? '更换手机号后个人信息不变' : '更换手机号前需身份验证'}
+        </p>
       </div>
       <div className="code-form-divider" />
       <CodeRow row={row} />

@@ -1,6 +1,7 @@
 // What end-to-end tests drive through `window.__e2e` in the end-to-end build. Playwright specs get
 // the typing with `import type {} from '../src/platform/e2e_controls';`.
 import type { FakeAppShell } from './app_shell';
+import type { FakeAppUpgrade } from './app_upgrade';
 import type { FakeCrashReport } from './crash_report';
 import type { FakeOrientation } from './orientation';
 import type { PreferenceStore } from './preferences';
@@ -22,6 +23,12 @@ export type E2eControls = {
   secureStore: SecureStore;
   /** `calls`: the "tel:" addresses dialled. */
   telephone: FakeTelephone;
+  /**
+   * `os`, `version` (set them before the app starts through localStorage "e2e.upgrade"),
+   * `holdDownloads` / `releaseDownloads()`, `holdVersion` / `releaseVersion()`, `downloads`,
+   * `installs`, `marketOpens`, `storeOpens`.
+   */
+  upgrade: FakeAppUpgrade;
 };
 
 declare global {

@@ -2,6 +2,7 @@
 // and the test doubles (reachable as `window.__e2e`) in the end-to-end build.
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAppShell, FakeAppShell, setAppShell, WebAppShell } from './app_shell';
+import { CapacitorAppUpgrade, FakeAppUpgrade, setAppUpgrade, WebAppUpgrade } from './app_upgrade';
 import {
   CapacitorCrashReport,
   ConsoleCrashReport,
@@ -32,6 +33,7 @@ function installDoubles(): void {
     preferences: new WebPreferenceStore(),
     secureStore: new WebSecureStore(),
     telephone: new FakeTelephone(),
+    upgrade: FakeAppUpgrade.fromStorage(),
   };
   setWechat(controls.wechat);
   setAppShell(controls.appShell);
@@ -40,6 +42,7 @@ function installDoubles(): void {
   setPreferences(controls.preferences);
   setSecureStore(controls.secureStore);
   setTelephone(controls.telephone);
+  setAppUpgrade(controls.upgrade);
   setTextZoom(new WebTextZoom());
   window.__e2e = controls;
 }
@@ -52,6 +55,7 @@ function installNative(): void {
   setPreferences(new CapacitorPreferenceStore());
   setSecureStore(new CapacitorSecureStore());
   setTelephone(new NativeTelephone());
+  setAppUpgrade(new CapacitorAppUpgrade());
   setTextZoom(new CapacitorTextZoom());
 }
 
@@ -64,6 +68,7 @@ function installWeb(): void {
   setSecureStore(new WebSecureStore());
   setTextZoom(new WebTextZoom());
   setTelephone(new WebTelephone());
+  setAppUpgrade(new WebAppUpgrade());
 }
 
 let installed: Promise<void> | undefined;
@@ -89,6 +94,7 @@ export function installPlatform(): Promise<void> {
 
 export type { E2eControls } from './e2e_controls';
 export { appShell } from './app_shell';
+export { appUpgrade } from './app_upgrade';
 export { crashReport, crashReportOptions, reportError } from './crash_report';
 export { CrashBoundary } from './crash_boundary';
 export { orientation } from './orientation';

@@ -13,9 +13,9 @@ describe('HtmlView', () => {
     const doc = getByTestId('doc');
     expect(doc.querySelector('#kept')?.textContent).toBe('正文加粗');
     expect(doc.querySelector('img')?.getAttribute('src')).toBe('x.png');
-    expect(doc.querySelectorAll('script, style, form, input, button, iframe, [onerror], [target]')).toHaveLength(
-      0,
-    );
+    expect(
+      doc.querySelectorAll('script, style, form, input, button, iframe, [onerror], [target]'),
+    ).toHaveLength(0);
     expect(doc.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/javascript/i);
   });
 

@@ -39,6 +39,7 @@ export function PupilGrid({
   limit = PUPIL_GRID_LIMIT,
   expanded,
   onToggle,
+  toggleOnlyOverLimit,
 }: {
   cells: readonly PupilCell[];
   label?: string;
@@ -46,6 +47,8 @@ export function PupilGrid({
   /** Held by the caller (with `onToggle`) when the flag lives in the caller's own records. */
   expanded?: boolean;
   onToggle?: () => void;
+  /** The toggle alone ("查看全部" / "收起"), only when there are more than `limit` pupils. */
+  toggleOnlyOverLimit?: boolean;
 }) {
   const [ownShowAll, setShowAll] = useState(false);
   const showAll = expanded ?? ownShowAll;
@@ -57,13 +60,15 @@ export function PupilGrid({
           <Cell key={c.key} cell={c} />
         ))}
       </div>
-      <button type="button" className="pupil-grid-more" onClick={onToggle ?? (() => setShowAll((v) => !v))}>
-        共{cells.length}人，
-        <span className="pupil-grid-link">{showAll ? '收起' : '查看全部'}</span>
-        <span className="pupil-grid-arrow" aria-hidden="true">
-          ›
-        </span>
-      </button>
+      {toggleOnlyOverLimit && cells.length <= limit ? null : (
+        <button type="button" className="pupil-grid-more" onClick={onToggle ?? (() => setShowAll((v) => !v))}>
+          {!toggleOnlyOverLimit && `共${cells.length}人，`}
+          <span className="pupil-grid-link">{showAll ? '收起' : '查看全部'}</span>
+          <span className="pupil-grid-arrow" aria-hidden="true">
+            ›
+          </span>
+        </button>
+      )}
     </div>
   );
 }

@@ -3,10 +3,12 @@
 // module and one entry here.
 import type { ECharts } from 'echarts/core';
 
-export type ChartKind = 'pie';
+export type ChartKind = 'pie' | 'line' | 'bar';
 
 const SERIES: Record<ChartKind, () => Promise<unknown>> = {
   pie: () => import('./series_pie'),
+  line: () => import('./series_line'),
+  bar: () => import('./series_bar'),
 };
 
 export interface ChartLibrary {

@@ -1,0 +1,20 @@
+import { expect, test } from '@playwright/test';
+import { signIn, visiblePage } from './support/app';
+import { resetServer } from './support/server';
+test.use({ viewport: { width: 360, height: 640 } });
+test('look', async ({ page, request }) => {
+  await resetServer(request);
+  const main = await signIn(page, 'teacher');
+  await main.getByRole('tab', { name: '跑步' }).click();
+  const tab = main.getByRole('tabpanel', { name: '跑步' });
+  await tab.getByRole('searchbox').fill('王');
+  await tab.getByRole('searchbox').press('Enter');
+  const found = visiblePage(page);
+  await expect(found.locator('.search-row').first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/h11/search.png' });
+  await found.getByRole('button', { name: '返回' }).click();
+  await tab.getByRole('button', { name: '接力' }).click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '/tmp/h11/relay.png' });
+});

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyPage, preloadPagesWhenIdle } from './lazy_page';
+
+function Editor({ title }: { title: string }) {
+  return <p>editor {title}</p>;
+}
+
+describe('lazyPage', () => {
+  it('shows the frame with the title from the props until the code arrives', async () => {
+    let arrive!: (page: typeof Editor) => void;
+    const Page = lazyPage(
+      () => new Promise<typeof Editor>((r) => (arrive = r)),
+      (p) => p.title,
+    );
+    render(<Page title="添加比赛" />);
+    expect(screen.getByRole('heading', { name: '添加比赛' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    await act(async () => arrive(Editor));
+    expect(screen.getByText('editor 添加比赛')).toBeInTheDocument();
+  });
+
+  it('shows nothing meanwhile without a frame (a tab)', () => {
+    const Tab = lazyPage(() => new Promise<typeof Editor>(() => {}));
+    const { container } = render(<Tab title="x" />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('fetches every page in idle moments once asked, also pages registered later, each once', async () => {
+    vi.useFakeTimers();
+    try {
+      const early = vi.fn(() => Promise.resolve(Editor));
+      lazyPage(early, 'a');
+      expect(early).not.toHaveBeenCalled();
+      preloadPagesWhenIdle();
+      preloadPagesWhenIdle();
+      await vi.runAllTimersAsync();
+      expect(early).toHaveBeenCalledTimes(1);
+      const late = vi.fn(() => Promise.resolve(Editor));
+      lazyPage(late, 'b');
+      await vi.runAllTimersAsync();
+      expect(late).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,69 @@
+import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
+import { w } from '@/base/design_units';
+import { Api } from '@/net/api';
+import { StuKaoheEntity, type StuKaoheHistoryAssessmantTestDtoListRecords } from '@/models/stu_kaohe_entity';
+import { assessmentRow, passRateText, schoolLine } from '@/utils/student_texts';
+import { HistoryCardHead, HistoryRow, StudentHeader, TipsCard } from '@/widgets/student_header';
+import { StudentHistoryView, useStudentHistory } from '@/widgets/student_history';
+import { ResultCross, ResultTick } from '@/widgets/student_art';
+
+const COLUMNS = ['考核类型', '考核周期', '考核标准', '实际完成', '考核结果'];
+const RATIOS = [3, 4, 4, 3, 3];
+
+/** A pupil's assessment results, twenty at a time, under the pass rate and the exercise tips. */
+export function StudentKhls({ id }: { id: number; pageSize?: number }) {
+  const page = useNetBasePage();
+  const { answer, list } = useStudentHistory<StuKaoheEntity, StuKaoheHistoryAssessmantTestDtoListRecords>({
+    load: (current) => Api.getStudentAssess(id, current),
+    entity: StuKaoheEntity,
+    part: (e) => e.historyAssessmentTestDtoList,
+  });
+  const icon = w(40);
+
+  const header = (
+    <>
+      <StudentHeader
+        photo={answer?.headImageUrl}
+        name={answer?.studentName}
+        sex={answer?.sex}
+        lines={[schoolLine(answer ?? {})]}
+        trailing={
+          <div className="student-passrate" data-testid="pass-rate">
+            <span className="student-passrate-value">
+              {passRateText(answer?.passRate)}
+              <small>%</small>
+            </span>
+            <span className="student-passrate-label">通过率</span>
+          </div>
+        }
+      >
+        <TipsCard tips={answer?.tips} />
+      </StudentHeader>
+      <HistoryCardHead title="历史考核" columns={COLUMNS} ratios={RATIOS} />
+    </>
+  );
+
+  return (
+    <NetBasePage {...page} title="历史考核" scrollY={false}>
+      <StudentHistoryView
+        list={list}
+        header={header}
+        renderRow={(r) => {
+          const row = assessmentRow(r);
+          return (
+            <HistoryRow
+              ratios={RATIOS}
+              cells={[
+                row.kind,
+                row.period,
+                row.target,
+                row.done,
+                row.passed ? <ResultTick size={icon} /> : <ResultCross size={icon} />,
+              ]}
+            />
+          );
+        }}
+      />
+    </NetBasePage>
+  );
+}

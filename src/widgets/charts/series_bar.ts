@@ -1,0 +1,5 @@
+import { use as register } from 'echarts/core';
+import { BarChart } from 'echarts/charts';
+import { DataZoomInsideComponent, GridComponent } from 'echarts/components';
+
+register([BarChart, GridComponent, DataZoomInsideComponent]);

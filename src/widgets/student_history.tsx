@@ -1,0 +1,65 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { PagedListView, usePagedList, type PageOf, type PagedListApi } from '@/base/paged_list';
+import type { JsonReadable } from '@/generated/json/base/json_field';
+import { readEntity } from '@/models/read_data';
+import type { ResultData } from '@/net/result_data';
+import './student_header.css';
+
+export interface StudentHistoryOptions<E extends JsonReadable, R> {
+  /** One page of the history (20 rows). */
+  load: (page: number) => Promise<ResultData>;
+  entity: new () => E;
+  /** The paged part of the answer. */
+  part: (answer: E) => { total?: number | null; records?: R[] | null } | null | undefined;
+}
+
+/**
+ * A student's paged history: page 1 with the overlay when the page opens (its footer knowing at
+ * once whether more rows exist), a pull down reloads page 1, a pull up appends the next page.
+ * The header fields come from page 1 (or from the first page that brought rows).
+ */
+export function useStudentHistory<E extends JsonReadable, R>({
+  load,
+  entity,
+  part,
+}: StudentHistoryOptions<E, R>) {
+  const [answer, setAnswer] = useState<E | null>(null);
+  const lastRead = useRef<{ result: ResultData; entity: E } | null>(null);
+  const held = useRef<E | null>(null);
+  const list = usePagedList<R>({
+    load: (page) => load(page),
+    read: (result): PageOf<R> | undefined => {
+      const e = readEntity(result, entity);
+      if (!e) return undefined;
+      lastRead.current = { result, entity: e };
+      const p = part(e);
+      return { records: p?.records ?? [], total: p?.total ?? undefined };
+    },
+    onLoaded: ({ page, result }) => {
+      const read = lastRead.current;
+      if (!read || read.result !== result) return;
+      if (page === 1 || held.current === null) {
+        held.current = read.entity;
+        setAnswer(read.entity);
+      }
+    },
+  });
+  return { answer, list };
+}
+
+/** The history list with the header block above its rows, all scrolling together. */
+export function StudentHistoryView<R>({
+  list,
+  header,
+  renderRow,
+}: {
+  list: PagedListApi<R>;
+  header: ReactNode;
+  renderRow: (row: R, index: number) => ReactNode;
+}) {
+  return (
+    <div className="student-history-page">
+      <PagedListView list={list} header={header} renderRow={renderRow} className="student-history-list" />
+    </div>
+  );
+}
