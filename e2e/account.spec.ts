@@ -176,6 +176,14 @@ test.describe('settings and sign-out', () => {
     expect(await stored(page)).toEqual(before);
   });
 
+  test('a sign-out answered 401 ends at the login page with nothing stored', async ({ page, request }) => {
+    const tab = await openAccount(page, 'teacher');
+    await tab.getByRole('button', { name: '设置' }).click();
+    await setSwitch(request, { path: '/auth/token/logout', status: 401 });
+    await visiblePage(page).getByRole('button', { name: '退出登录' }).click();
+    await expectSignedOut(page, ACCOUNTS.teacher.phone);
+  });
+
   test('the rows open the documents and the update check', async ({ page }) => {
     const tab = await openAccount(page, 'teacher');
     await tab.getByRole('button', { name: '设置' }).click();

@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { signIn } from './support/app';
-import { DEMO, clearServerLog, resetServer, serverLog, waitForRequest } from './support/server';
+import {
+  DEMO,
+  clearServerLog,
+  resetServer,
+  serverLog,
+  waitForRequest,
+  type LoggedRequest,
+} from './support/server';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -37,8 +44,17 @@ test('a browser sign-in sends the Basic client credential and an encrypted passw
   expect(fields.password).toMatch(/^[A-Za-z0-9+/]+=*$/);
   // The running tab lists the seeded runs through the catalogue.
   await main.getByRole('tab', { name: '跑步' }).click();
-  const runs = await waitForRequest(request, { path: '/admin/app/index/runningRecord' });
-  expect(runs.params).toEqual(
+  // The home tab asks for its latest 7 first; the running tab's own page follows.
+  let runs: LoggedRequest | undefined;
+  await expect
+    .poll(async () => {
+      runs = (await serverLog(request, { path: '/admin/app/index/runningRecord' })).find((r) =>
+        r.params.some(([k, v]) => k === 'size' && v === '20'),
+      );
+      return runs !== undefined;
+    })
+    .toBe(true);
+  expect(runs!.params).toEqual(
     expect.arrayContaining([
       ['current', '1'],
       ['size', '20'],

@@ -498,6 +498,7 @@ test('a pupil created with a photo shows it in the students tab', async ({ page,
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
   await page.getByTestId('image-cropper').getByRole('button', { name: '确定' }).click();
   await expect(editor.locator('.student-add-photo-image')).toBeVisible();
+  await shot(page, 'student-editor-photo');
   const [photo] = await serverLog(request, { path: '/admin/student/head', method: 'POST' });
   expect((photo.body as { files: Array<{ field: string }> }).files[0].field).toBe('headImage');
 
@@ -564,6 +565,7 @@ test('an edit whose record fails sends nothing; a graduated grade\'s pupil stops
     body: { code: 0, msg: null, data: { total: 1, records: [pupil] } },
   });
   await setSwitch(request, { path: `/admin/student/${id}`, method: 'GET', status: 500, times: 1 });
+  await clearServerLog(request);
   await tab.getByRole('button', { name: /学生管理/ }).click();
   const guanli = visiblePage(page);
   await guanli.getByRole('button', { name: '毕业生甲' }).click();
@@ -582,5 +584,5 @@ test('an edit whose record fails sends nothing; a graduated grade\'s pupil stops
   const saves = (await serverLog(request, { path: '/admin/student' })).filter(
     (r) => r.path === '/admin/student' && r.method !== 'GET',
   );
-  expect(saves.map((r) => r.method)).toEqual(['POST']); // the set-up's own
+  expect(saves).toEqual([]);
 });

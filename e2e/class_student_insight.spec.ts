@@ -150,12 +150,16 @@ test.describe('class detail', () => {
     const exam = detail.getByRole('region', { name: '最新考试' });
     await expect(exam.getByRole('button', { name: '考试' })).toHaveText('期末800米考试');
     await expect(exam.locator('[data-slices]')).toHaveAttribute('data-slices', '29,25,30,15');
-    await expect(exam.locator('svg')).toContainText('优秀');
+    await expect(exam.getByTestId('echart').locator('svg')).toContainText('优秀');
     await exam.scrollIntoViewIfNeeded();
     await settled(page);
     await page.screenshot({ path: '/tmp/h19-class-charts.png' });
 
     const games = detail.getByRole('region', { name: '最新比赛' });
+    await games.getByRole('listitem').first().scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    await settled(page);
+    await page.screenshot({ path: '/tmp/h19-class-games.png' });
     await games.getByRole('button', { name: /查看更多/ }).click();
     await expect(pageTitle(page, '比赛')).toBeVisible();
   });

@@ -46,9 +46,6 @@ async function openHome(page: Page, role: Role): Promise<Locator> {
 
 /** The latest version the stand-in announces, changed as a test needs it. */
 async function announce(request: APIRequestContext, change: Record<string, unknown>) {
-  await resetServer(request);
-  const res = await request.get('/__test/health');
-  expect(res.ok()).toBe(true);
   const version = {
     apkUrl: '',
     code: 2,
@@ -135,7 +132,15 @@ test.describe('home', () => {
       body: ok({
         total: 3,
         records: [
-          { stuId: 901, studentName: '张一', classGrade: 4, className: '1班', totalDistance: 1234.6, totalTime: 65430, timeView: '12-15 10:00' },
+          {
+            stuId: 901,
+            studentName: '张一',
+            classGrade: 4,
+            className: '1班',
+            totalDistance: 1234.6,
+            totalTime: 65430,
+            timeView: '12-15 10:00',
+          },
           { stuId: 902, studentName: '张二', className: '2班' },
           { stuId: 903, studentName: '张三', classGrade: 7 },
         ],
@@ -144,7 +149,15 @@ test.describe('home', () => {
     await setSwitch(request, {
       path: GAMES,
       body: ok([
-        { stuName: '李一', classGrade: 4, className: '1班', gameName: '冬季长跑', nameOfGames: '校运会', rank: 2, useTime: 185000 },
+        {
+          stuName: '李一',
+          classGrade: 4,
+          className: '1班',
+          gameName: '冬季长跑',
+          nameOfGames: '校运会',
+          rank: 2,
+          useTime: 185000,
+        },
         { stuName: '李二', gameName: '接力' },
       ]),
     });
@@ -184,23 +197,24 @@ test.describe('home', () => {
     await expect(tab.getByTestId('home-sections').locator('> *')).toHaveCount(7);
     const kaohe = card(tab, '最新考核');
     const kaoshi = card(tab, '最新考试');
+    // Five loaders, then the statistics of each list's first entry.
+    await expect.poll(async () => (await serverLog(request, { path: HOME })).length).toBe(7);
+    const sent = (await serverLog(request, { path: HOME })).map((r) => r.path).sort();
     const assessments = (await serverAnswer(request, KH)) as Array<{ id: number; name: string }>;
     const categories = (await serverAnswer(request, KS)) as Array<{ desc: string; index: number }>;
     expect(assessments.length).toBeGreaterThan(2);
     expect(categories.length).toBeGreaterThan(1);
-    await expect
-      .poll(async () => (await serverLog(request, { path: HOME })).map((r) => r.path).sort())
-      .toEqual(
-        [
-          TOTAL,
-          RUNS,
-          GAMES,
-          KH,
-          KS,
-          `${HOME}${assessments[0].id}/newestAssessment`,
-          `${HOME}${categories[0].index}/newestTest`,
-        ].sort(),
-      );
+    expect(sent).toEqual(
+      [
+        TOTAL,
+        RUNS,
+        GAMES,
+        KH,
+        KS,
+        `${HOME}${assessments[0].id}/newestAssessment`,
+        `${HOME}${categories[0].index}/newestTest`,
+      ].sort(),
+    );
     await expect(kaohe.getByRole('button', { name: '选择考核' })).toHaveText(assessments[0].name);
     await expect(kaoshi.getByRole('button', { name: '选择考试' })).toHaveText(categories[0].desc);
     await expect(kaohe.getByTestId('echart')).toHaveAttribute('data-ready', 'true');
@@ -210,6 +224,22 @@ test.describe('home', () => {
     await page.screenshot({ path: '/tmp/h20-home-teacher-kaohe.png' });
     await kaoshi.scrollIntoViewIfNeeded();
     await page.screenshot({ path: '/tmp/h20-home-teacher-kaoshi.png' });
+
+    // A finger that drags over a chart still scrolls the page.
+    const scroller = async () =>
+      tab.locator('ion-content.home-content').evaluate(async (c) => {
+        const el = await (c as HTMLIonContentElement).getScrollElement();
+        return el.scrollTop;
+      });
+    const before = await scroller();
+    const chartBox = (await kaoshi.getByTestId('echart').boundingBox())!;
+    await fingerDrag(
+      page,
+      chartBox.x + chartBox.width / 2,
+      chartBox.y + chartBox.height - 10,
+      chartBox.y + 10,
+    );
+    await expect.poll(scroller).not.toBe(before);
 
     // The exam chart: three stacked levels per class, its first view at the first groups.
     const examValues = kaoshi.locator('[data-values]');
@@ -227,7 +257,9 @@ test.describe('home', () => {
     await setSwitch(request, {
       path: second,
       delayMs: 1500,
-      body: ok([{ axis: '迟到周', data: [{ classGrade: 1, className: '迟到班', qualifiedTotal: 1, stuTotal: 2 }] }]),
+      body: ok([
+        { axis: '迟到周', data: [{ classGrade: 1, className: '迟到班', qualifiedTotal: 1, stuTotal: 2 }] },
+      ]),
     });
     await kaohe.getByRole('button', { name: '选择考核' }).click();
     await topDialog(page).getByRole('option', { name: assessments[1].name }).click();
@@ -235,9 +267,7 @@ test.describe('home', () => {
     await kaohe.getByRole('button', { name: '选择考核' }).click();
     await topDialog(page).getByRole('option', { name: assessments[2].name }).click();
     await expect(kaohe.getByRole('button', { name: '选择考核' })).toHaveText(assessments[2].name);
-    await expect
-      .poll(async () => (await serverLog(request, { path: second }))[0]?.status)
-      .toBe(200);
+    await expect.poll(async () => (await serverLog(request, { path: second }))[0]?.status).toBe(200);
     await page.waitForTimeout(300);
     await expect(kaohe).not.toContainText('迟到班');
     expect((await serverLog(request, { path: HOME })).map((r) => r.path)).toEqual([
@@ -259,7 +289,7 @@ test.describe('home', () => {
     await expect(examValues).toHaveAttribute('data-values', '及格=;良好=;优秀=');
   });
 
-  test('a pull down loads again; the first load\'s late answer does not overwrite the second', async ({
+  test("a pull down loads again; the first load's late answer does not overwrite the second", async ({
     page,
     request,
   }) => {
@@ -270,7 +300,9 @@ test.describe('home', () => {
     await pullDown(page, tab);
     const first = card(tab, '统计').getByRole('button').first();
     await expect(first).toHaveText('2学生');
-    await expect.poll(async () => (await serverLog(request, { path: TOTAL })).map((r) => r.status)).toEqual([200, 200]);
+    await expect
+      .poll(async () => (await serverLog(request, { path: TOTAL })).map((r) => r.status))
+      .toEqual([200, 200]);
     await page.waitForTimeout(300);
     await expect(first).toHaveText('2学生');
   });
@@ -280,11 +312,15 @@ test.describe('home', () => {
 async function pullDown(page: Page, tab: Locator) {
   await settled(page);
   const box = (await tab.locator('ion-content.home-content').boundingBox())!;
-  const x = box.x + box.width / 2;
+  await fingerDrag(page, box.x + box.width / 2, box.y + 20, box.y + 320);
+}
+
+/** A finger drag through the browser's touch input. */
+async function fingerDrag(page: Page, x: number, fromY: number, toY: number) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   for (let i = 1; i <= 12; i++) {
-    const y = box.y + 20 + (300 * i) / 12;
+    const y = fromY + ((toY - fromY) * i) / 12;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await page.waitForTimeout(16);
   }
@@ -340,7 +376,11 @@ test.describe('upgrade offer at start', () => {
     await expect(dialog(page)).toBeVisible();
   });
 
-  test('Android: progress, a failed download, a retry, then the install', async ({ page, request, baseURL }) => {
+  test('Android: progress, a failed download, a retry, then the install', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     await announce(request, { apkUrl: packageUrl(baseURL) });
     await setSwitch(request, { path: '/admin/file/package/*', status: 500, times: 1 });
     await installed(page, { versionName: '1.0.9', versionCode: '1' });
@@ -415,12 +455,11 @@ test.describe('update page', () => {
     page,
     request,
   }) => {
-    await announce(request, { forceUpgrade: true, versionName: '1.1.0' });
+    await announce(request, { forceUpgrade: true });
+    // The home page's check at start fails, so that only this page offers.
+    await setSwitch(request, { path: VERSION, status: 500, times: 1 });
     await installed(page, { versionName: '1.0.9', versionCode: '1' });
     const update = await openUpdate(page);
-    // The home page's own offer comes first; this test is about the update page's.
-    await expect(page.getByTestId('upgrade-dialog')).toBeVisible();
-    await dialogOfHome(page);
     await expect(update.getByTestId('update-status')).toHaveText('发现新版本');
     await expect(update.getByTestId('update-version')).toHaveText('V1.1.0');
     await settled(page);
@@ -436,8 +475,3 @@ test.describe('update page', () => {
     await expect(page.getByTestId('upgrade-dialog')).toHaveCount(1);
   });
 });
-
-/** The home page's forced offer stays up; the market opens and the test goes on beneath it. */
-async function dialogOfHome(page: Page) {
-  void page;
-}

@@ -71,6 +71,23 @@ test.describe('slow answers', () => {
   });
 });
 
+test.describe('a closed page', () => {
+  test('an editor left with back shows nothing for its late failure', async ({ page, request }) => {
+    const list = await openCompetitions(page);
+    await setSwitch(request, { path: '/admin/schoolSports', status: 500, delayMs: 1500, times: 1 });
+    await list.getByRole('button', { name: '添加比赛' }).click();
+    await expect(visiblePage(page).getByRole('heading', { name: '添加比赛' })).toBeVisible();
+    await pressBack(page);
+    await expect(visiblePage(page).getByRole('heading', { name: '比赛' })).toBeVisible();
+    await expect.poll(async () => (await serverLog(request, { path: '/admin/schoolSports' })).length).toBe(1);
+    // Through the late answer and well past it, nothing shows over the list (a toast stays 2 s).
+    for (let i = 0; i < 8; i++) {
+      expect(await toast(page).count()).toBe(0);
+      await page.waitForTimeout(500);
+    }
+  });
+});
+
 test.describe('a page whose render throws', () => {
   test('shows the error view in its place, reports it, and back leaves it', async ({ page }) => {
     await page.goto('/#ui-harness');

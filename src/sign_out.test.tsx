@@ -11,7 +11,11 @@ describe('endSignIn', () => {
     const secure = new MemorySecureStore();
     setPreferences(prefs);
     setSecureStore(secure);
-    const user = new UserEntity().fromJson({ username: '13800000001', access_token: 'a', refresh_token: 'r' });
+    const user = new UserEntity().fromJson({
+      username: '13800000001',
+      access_token: 'a',
+      refresh_token: 'r',
+    });
     UserManager.instance.setUser(user);
     await StoredCredentials.saveSignIn(user, 'Basic x');
     await StoredCredentials.setPhoneNumber('13800000001');

@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { usePageActions } from './net_base_page';
 import {
@@ -215,7 +224,7 @@ export function PagedListView<T>({
       {header}
       <div className="paged-list-rows">
         {list.rows.map((row, i) => (
-          <PagedRow key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</PagedRow>
+          <PagedRow key={rowKey ? rowKey(row, i) : i} row={row} index={i} render={renderRow} />
         ))}
       </div>
       <ListFooter state={list.footer} onTap={list.loadMore} pull={pull} />
@@ -223,9 +232,22 @@ export function PagedListView<T>({
   );
 }
 
-function PagedRow({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
+/**
+ * One row, drawn again only when its raw row, its place or `renderRow` changes: with a `renderRow`
+ * that keeps its identity (a module function or a useCallback), an appended page draws only its
+ * own rows.
+ */
+const PagedRow = memo(function PagedRow<T>({
+  row,
+  index,
+  render,
+}: {
+  row: T;
+  index: number;
+  render: (row: T, index: number) => ReactNode;
+}) {
+  return <>{render(row, index)}</>;
+}) as <T>(props: { row: T; index: number; render: (row: T, index: number) => ReactNode }) => ReactNode;
 
 /** The footer of a paged list; a tap on it loads the next page as a pull up does. */
 export function ListFooter({

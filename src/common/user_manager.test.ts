@@ -71,7 +71,10 @@ describe('removing the stored sign-in', () => {
 
   it('removes the tokens, the authorization and the phone number, and keeps the login name', async () => {
     const { prefs, secure } = stores();
-    await StoredCredentials.saveSignIn(user({ username: 'u', access_token: 'a', refresh_token: 'r' }), 'Basic x');
+    await StoredCredentials.saveSignIn(
+      user({ username: 'u', access_token: 'a', refresh_token: 'r' }),
+      'Basic x',
+    );
     await StoredCredentials.setPhoneNumber('13800000001');
     await prefs.setBool('IS_SHOW_PRIVACY', false);
 

@@ -62,3 +62,20 @@ it('lets an error that is no conversion failure through', () => {
   expect(() => readEntity(answer('{"data":{}}'), Broken)).toThrow(RangeError);
   expect(reported).toEqual([]);
 });
+
+describe('readRow keeps what it converted', () => {
+  it('converts a row once per entity class and again for a new row object', () => {
+    const [row] = (answer('{"data":[{"user_id":"5"}]}').data as { data: object[] }).data;
+    const first = readRow(row, UserEntity)!;
+    expect(readRow(row, UserEntity)).toBe(first);
+    expect(readRow(row, GradeEntity)).toBeInstanceOf(GradeEntity);
+    const copy = readRow({ user_id: '6' }, UserEntity)!;
+    expect([copy === first, copy.user_id]).toEqual([false, 6]);
+  });
+
+  it('reports a row that fails once however often it is drawn', () => {
+    const bad = { expires_in: true };
+    expect([readRow(bad, UserEntity), readRow(bad, UserEntity)]).toEqual([undefined, undefined]);
+    expect(reported).toHaveLength(1);
+  });
+});

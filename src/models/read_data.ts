@@ -69,9 +69,28 @@ export function readRecords(result: HasBody): RecordsEntity | undefined {
   return readEntity(result, RecordsEntity);
 }
 
-/** A new entity from one raw row of a paged list, each time the row is built. */
+// Converted rows by raw row and entity class; a row that failed holds FAILED, so it is reported once.
+const FAILED = Symbol('failed');
+const rowCache = new WeakMap<object, Map<unknown, unknown>>();
+
+/**
+ * The entity of one raw row of a paged list, converted the first time the row is drawn and kept
+ * while that row object lives, so drawing the list again converts nothing. A row that fails to
+ * convert gives undefined (reported once) and is not drawn. Treat the entity as read-only.
+ */
 export function readRow<E extends JsonReadable>(row: unknown, cls: new () => E): E | undefined {
-  return guardConversion(() => new cls().fromJson(row));
+  if (typeof row !== 'object' || row === null) return guardConversion(() => new cls().fromJson(row));
+  let byClass = rowCache.get(row);
+  if (!byClass) {
+    byClass = new Map();
+    rowCache.set(row, byClass);
+  }
+  const kept = byClass.get(cls);
+  if (kept === FAILED) return undefined;
+  if (kept !== undefined) return kept as E;
+  const entity = guardConversion(() => new cls().fromJson(row));
+  byClass.set(cls, entity ?? FAILED);
+  return entity;
 }
 
 /** A model built from the WHOLE answer body (the relay-race envelopes). */

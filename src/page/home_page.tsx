@@ -64,7 +64,10 @@ function blurFocus(): void {
 }
 
 function randomColor(): string {
-  const part = () => Math.floor(Math.random() * 256).toString(16).padStart(2, '0');
+  const part = () =>
+    Math.floor(Math.random() * 256)
+      .toString(16)
+      .padStart(2, '0');
   return `#${part()}${part()}${part()}`;
 }
 

@@ -28,6 +28,14 @@ function Shortcut({ label, icon, open }: { label: string; icon: ReactNode; open:
   );
 }
 
+// Kept outside the page so an appended page of runs draws only its own rows.
+function renderRun(row: unknown) {
+  const record = readRow(row, RunEntity);
+  // a row that fails to convert is not drawn; the failure went to the crash reporter
+  if (!record) return null;
+  return <RunRecordRow record={record} onTap={() => Navigator.push(<StudentInfo id={record.stuId} />)} />;
+}
+
 /** The running tab: the search field, the four activity shortcuts and the students' runs. */
 export function RunPage({ size = 20 }: { size?: number }) {
   const page = useNetBasePage();
@@ -73,20 +81,7 @@ export function RunPage({ size = 20 }: { size?: number }) {
           />
         </nav>
         <section className="run-card" aria-label="跑步记录">
-          <PagedListView
-            list={list}
-            renderRow={(row) => {
-              const record = readRow(row, RunEntity);
-              // a row that fails to convert is not drawn; the failure went to the crash reporter
-              if (!record) return null;
-              return (
-                <RunRecordRow
-                  record={record}
-                  onTap={() => Navigator.push(<StudentInfo id={record.stuId} />)}
-                />
-              );
-            }}
-          />
+          <PagedListView list={list} renderRow={renderRun} />
         </section>
       </div>
     </NetBasePage>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
@@ -17,7 +17,7 @@ import './search_page.css';
 
 const StudentInfo = lazyPage(() => import('./student_info').then((m) => m.StudentInfo), '学生详细');
 
-function StudentRow({ row }: { row: unknown }) {
+const StudentRow = memo(function StudentRow({ row }: { row: unknown }) {
   const s = readRow(row, StudentInfoEntity);
   if (!s) return null;
   const size = w(80);
@@ -36,7 +36,10 @@ function StudentRow({ row }: { row: unknown }) {
       </button>
     </div>
   );
-}
+});
+
+// Kept outside the page so an appended page of results draws only its own rows.
+const renderStudent = (row: unknown) => <StudentRow row={row} />;
 
 /** Finds students by a keyword, 20 at a time; opened with the keyword submitted on a tab. */
 export function SearchPage({ size = 20, keyword: initialKeyword }: { size?: number; keyword: string }) {
@@ -96,7 +99,7 @@ export function SearchPage({ size = 20, keyword: initialKeyword }: { size?: numb
       scrollY={false}
     >
       <section className="search-card" aria-label="搜索结果">
-        <PagedListView list={list} refreshable={false} renderRow={(row) => <StudentRow row={row} />} />
+        <PagedListView list={list} refreshable={false} renderRow={renderStudent} />
       </section>
     </NetBasePage>
   );

@@ -15,7 +15,13 @@ import { isJsonObject } from '@/models/json_text';
 import { readEntity, readList } from '@/models/read_data';
 import { StudentInfoEntity } from '@/models/student_info_entity';
 import { EncryptUtil } from '@/utils/encrypt_util';
-import { heightOf, pupilGradeChoice, queryPasswordInput, weightFieldText, weightOf } from '@/utils/class_records';
+import {
+  heightOf,
+  pupilGradeChoice,
+  queryPasswordInput,
+  weightFieldText,
+  weightOf,
+} from '@/utils/class_records';
 import { gradeItem, SEX_ITEMS } from '@/widgets/choice_items';
 import { DropDown, type DropDownItem } from '@/widgets/drop_down';
 import { EditorFrame } from '@/widgets/editor_frame';
@@ -303,7 +309,13 @@ export function StudentAdd({ title = '新增学生', id }: StudentAddProps) {
             )}
           </button>
         </div>
-        <TextRow label="姓名" required value={texts.name} onChange={setText('name')} placeholder="请输入学生姓名" />
+        <TextRow
+          label="姓名"
+          required
+          value={texts.name}
+          onChange={setText('name')}
+          placeholder="请输入学生姓名"
+        />
         <Row label="性别">
           <DropDown label="性别" items={SEX_ITEMS} value={sex ?? 1} onChange={setSex} />
         </Row>
@@ -320,7 +332,12 @@ export function StudentAdd({ title = '新增学生', id }: StudentAddProps) {
             }}
           />
         </Row>
-        <TextRow label="身份证号" value={texts.idCard} onChange={setText('idCard')} placeholder="请输入身份证号" />
+        <TextRow
+          label="身份证号"
+          value={texts.idCard}
+          onChange={setText('idCard')}
+          placeholder="请输入身份证号"
+        />
         <TextRow
           label="身高"
           value={texts.height}
@@ -384,7 +401,10 @@ export function StudentAdd({ title = '新增学生', id }: StudentAddProps) {
             value={texts.queryPassword}
             onChange={(e) => setText('queryPassword')(queryPasswordInput(e.target.value))}
           />
-          <SmallButton text="随机生成" onTap={() => setText('queryPassword')(EncryptUtil.getRandomString())} />
+          <SmallButton
+            text="随机生成"
+            onTap={() => setText('queryPassword')(EncryptUtil.getRandomString())}
+          />
         </Row>
       </EditorFrame>
     </NetBasePage>

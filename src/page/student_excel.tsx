@@ -98,7 +98,15 @@ function OutcomeDialog({ text }: { text: string }) {
   );
 }
 
-function Row({ label, required, children }: { label: string; required?: boolean; children: React.ReactNode }) {
+function Row({
+  label,
+  required,
+  children,
+}: {
+  label: string;
+  required?: boolean;
+  children: React.ReactNode;
+}) {
   return (
     <div className="form-row form-row-divider">
       <span className="form-row-label">
@@ -172,7 +180,7 @@ export function StudentExcel() {
     if (!result.isSuccess) return onError(result);
     const outcome = importOutcome(isJsonObject(result.data) ? result.data.data : undefined);
     if ('toast' in outcome) showToast(outcome.toast);
-    else await Navigator.showModal(<OutcomeDialog text={outcome.dialog} />, { dismissible: false });
+    else void Navigator.showModal(<OutcomeDialog text={outcome.dialog} />, { dismissible: false });
   };
 
   const columnRow = (key: ColumnKey) => {

@@ -155,7 +155,12 @@ export function StudentGuanli({ classId }: { classId: string; size?: number }) {
           }}
         />
         <footer className="guanli-actions">
-          <button type="button" className="guanli-delete" aria-busy={batch.busy || undefined} onClick={remove}>
+          <button
+            type="button"
+            className="guanli-delete"
+            aria-busy={batch.busy || undefined}
+            onClick={remove}
+          >
             删除
           </button>
           <button

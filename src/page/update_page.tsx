@@ -6,7 +6,12 @@ import { AppVersionEntity } from '@/models/app_version_entity';
 import { readEntity } from '@/models/read_data';
 import { Api } from '@/net/api';
 import { appUpgrade } from '@/platform/app_upgrade';
-import { isNewerVersion, upgradeOfferOf, type InstalledVersion, type UpgradeOffer } from '@/utils/app_version';
+import {
+  isNewerVersion,
+  upgradeOfferOf,
+  type InstalledVersion,
+  type UpgradeOffer,
+} from '@/utils/app_version';
 import { UpdateArt } from '@/widgets/update_art';
 import { offerUpgrade } from '@/widgets/upgrade_dialog';
 import './update_page.css';
@@ -48,23 +53,18 @@ export function UpdatePage() {
     void latestOnly.track('local', local).then((v) => {
       if (v) setInstalled(v);
     });
-    void latestOnly
-      .track(
-        'server',
-        Promise.all([local, Api.instance.getVersionNew()]),
-      )
-      .then((both) => {
-        if (!both) return;
-        const [v, r] = both;
-        if (!r.isSuccess) {
-          onError(r);
-          return;
-        }
-        const entity = readEntity(r, AppVersionEntity);
-        if (!entity) return;
-        setLatest(entity);
-        if (newer(v, entity)) setHasNew(true);
-      });
+    void latestOnly.track('server', Promise.all([local, Api.instance.getVersionNew()])).then((both) => {
+      if (!both) return;
+      const [v, r] = both;
+      if (!r.isSuccess) {
+        onError(r);
+        return;
+      }
+      const entity = readEntity(r, AppVersionEntity);
+      if (!entity) return;
+      setLatest(entity);
+      if (newer(v, entity)) setHasNew(true);
+    });
   }, [latestOnly, onError]);
 
   const update = () => {
@@ -97,7 +97,12 @@ export function UpdatePage() {
         </div>
         {hasNew && (
           <div className="update-page-bottom">
-            <button type="button" className="update-page-button" style={{ fontSize: sp(32) }} onClick={update}>
+            <button
+              type="button"
+              className="update-page-button"
+              style={{ fontSize: sp(32) }}
+              onClick={update}
+            >
               立即更新
             </button>
           </div>

@@ -14,9 +14,14 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('package download', () => {
   it('reports progress and gives the whole file', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => answer(200, 1000)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer(200, 1000)),
+    );
     const seen: Array<[number, number]> = [];
-    const pkg = await new FakeAppUpgrade().downloadPackage('http://127.0.0.1/p.apk', (r, t) => seen.push([r, t]));
+    const pkg = await new FakeAppUpgrade().downloadPackage('http://127.0.0.1/p.apk', (r, t) =>
+      seen.push([r, t]),
+    );
     expect(pkg.bytes).toBe(1000);
     expect(seen[0]).toEqual([0, 1000]);
     expect(seen.at(-1)).toEqual([1000, 1000]);
@@ -27,7 +32,10 @@ describe('package download', () => {
     ['a file shorter than announced', () => answer(200, 400, 1000)],
     ['an empty file', () => answer(200, 0)],
   ])('%s fails and is never handed on', async (_what, respond) => {
-    vi.stubGlobal('fetch', vi.fn(async () => respond()));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => respond()),
+    );
     await expect(new FakeAppUpgrade().downloadPackage('http://127.0.0.1/p.apk', () => {})).rejects.toThrow(
       DownloadFailed,
     );

@@ -43,9 +43,23 @@ describe('is the server version newer', () => {
 
 describe('the offer', () => {
   it('is built from the version record; absent texts give empty ones', () => {
-    const v = Object.assign(server(6, '1.2.4'), { upgradeContent: '修复', apkUrl: 'https://x/a.apk', forceUpgrade: true });
-    expect(upgradeOfferOf(v)).toEqual({ title: '新版本V1.2.4', contents: ['修复'], downloadUrl: 'https://x/a.apk', force: true });
+    const v = Object.assign(server(6, '1.2.4'), {
+      upgradeContent: '修复',
+      apkUrl: 'https://x/a.apk',
+      forceUpgrade: true,
+    });
+    expect(upgradeOfferOf(v)).toEqual({
+      title: '新版本V1.2.4',
+      contents: ['修复'],
+      downloadUrl: 'https://x/a.apk',
+      force: true,
+    });
     expect(upgradeOfferOf(v, false).force).toBe(false);
-    expect(upgradeOfferOf(server(6, '1.2.4'))).toEqual({ title: '新版本V1.2.4', contents: [''], downloadUrl: '', force: false });
+    expect(upgradeOfferOf(server(6, '1.2.4'))).toEqual({
+      title: '新版本V1.2.4',
+      contents: [''],
+      downloadUrl: '',
+      force: false,
+    });
   });
 });

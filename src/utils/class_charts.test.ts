@@ -1,4 +1,4 @@
-import { breakLabel, rateChartWidth, rateSeries } from './class_charts';
+import { rateChartWidth, rateSeries } from './class_charts';
 
 describe('class pass-rate chart', () => {
   it('reads labels and rates in order; missing parts read "" and 0', () => {
@@ -11,15 +11,6 @@ describe('class pass-rate chart', () => {
       ]),
     ).toEqual({ labels: ['第1周', '第2周', '', '3'], values: [87.5, 50, 29, 0] });
     expect(rateSeries(null)).toEqual({ labels: [], values: [] });
-  });
-
-  it.each([
-    ['第1周至第2周', '第1周\n至第2周'],
-    ['2024年第12周', '2024\n年第12周'],
-    ['12-15', '12\n-15'],
-    ['第12周', '第12周'],
-  ])('breaks %s as %j', (label, shown) => {
-    expect(breakLabel(label)).toBe(shown);
   });
 
   it.each([

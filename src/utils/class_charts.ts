@@ -32,13 +32,6 @@ export function rateSeries(data: unknown): RateSeries {
   return { labels, values };
 }
 
-/** A label of 5 or more characters goes on two lines, broken after the first half (rounded down). */
-export function breakLabel(label: string): string {
-  if (label.length < 5) return label;
-  const cut = Math.floor(label.length / 2);
-  return `${label.slice(0, cut)}\n${label.slice(cut)}`;
-}
-
 /** The chart's width: 110 design units a label, at least 620 (the card's inner width). */
 export function rateChartWidth(labels: number, unit: (n: number) => number): number {
   return Math.max(unit(110) * labels, unit(620));

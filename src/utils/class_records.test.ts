@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { GradeEntity } from '@/models/grade_entity';
-import { heightOf, importOutcome, pupilGradeChoice, queryPasswordInput, weightFieldText, weightOf } from './class_records';
+import {
+  heightOf,
+  importOutcome,
+  pupilGradeChoice,
+  queryPasswordInput,
+  weightFieldText,
+  weightOf,
+} from './class_records';
 
 describe('queryPasswordInput', () => {
   it.each([
@@ -30,22 +37,37 @@ describe('height and weight texts', () => {
   });
 
   it('a loaded whole weight keeps its ".0"', () => {
-    expect([weightFieldText(45), weightFieldText(45.25), weightFieldText(null)]).toEqual(['45.0', '45.25', '']);
+    expect([weightFieldText(45), weightFieldText(45.25), weightFieldText(null)]).toEqual([
+      '45.0',
+      '45.25',
+      '',
+    ]);
   });
 });
 
 describe('pupilGradeChoice', () => {
   const grades = [
-    new GradeEntity().fromJson({ grade: 3, classInfo: [{ id: 1, name: '1班' }, { id: 2, name: '2班' }] }),
+    new GradeEntity().fromJson({
+      grade: 3,
+      classInfo: [
+        { id: 1, name: '1班' },
+        { id: 2, name: '2班' },
+      ],
+    }),
     new GradeEntity().fromJson({ grade: 4, classInfo: [{ id: 7, name: '1班' }] }),
     new GradeEntity().fromJson({ grade: 5, classInfo: [] }),
   ];
-  const choice = (pupil: { id: number | null; classGrade: number | null; classId: number | null }, list = grades) => {
+  const choice = (
+    pupil: { id: number | null; classGrade: number | null; classId: number | null },
+    list = grades,
+  ) => {
     const { grade, klass } = pupilGradeChoice(list, pupil);
     return [grade?.grade ?? null, klass?.id ?? null];
   };
 
-  it.each<[string, { id: number | null; classGrade: number | null; classId: number | null }, (number | null)[]]>([
+  it.each<
+    [string, { id: number | null; classGrade: number | null; classId: number | null }, (number | null)[]]
+  >([
     ['a new pupil: first grade, first class', { id: null, classGrade: null, classId: null }, [3, 1]],
     ['an edited pupil: its own grade and class', { id: 9, classGrade: 4, classId: 7 }, [4, 7]],
     ['its grade is gone (graduated): nothing chosen', { id: 9, classGrade: 9, classId: 40 }, [null, null]],
@@ -63,7 +85,9 @@ describe('pupilGradeChoice', () => {
 
 describe('importOutcome', () => {
   it('no failed lines: a toast with the count', () => {
-    expect(importOutcome({ successTotal: 35, failTotal: 0, failMsg: [] })).toEqual({ toast: '成功导入35个学生' });
+    expect(importOutcome({ successTotal: 35, failTotal: 0, failMsg: [] })).toEqual({
+      toast: '成功导入35个学生',
+    });
   });
 
   it('failed lines: two summary lines and at most 20 messages', () => {

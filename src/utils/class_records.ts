@@ -5,7 +5,10 @@ import { readWholeNumber } from './whole_number';
 
 /** A query password as typed: first cut to 6 characters, then everything but ASCII letters and digits dropped. */
 export function queryPasswordInput(text: string): string {
-  return [...text].slice(0, 6).join('').replace(/[^a-zA-Z0-9]/g, '');
+  return [...text]
+    .slice(0, 6)
+    .join('')
+    .replace(/[^a-zA-Z0-9]/g, '');
 }
 
 /** Digits only (the enrolment year). */
@@ -50,7 +53,9 @@ export function pupilGradeChoice(
     return { grade, klass: grade?.classInfo?.[0] };
   }
   const grade =
-    pupil.classGrade === null ? undefined : grades.find((g) => g.grade !== null && g.grade === pupil.classGrade);
+    pupil.classGrade === null
+      ? undefined
+      : grades.find((g) => g.grade !== null && g.grade === pupil.classGrade);
   const klass =
     pupil.classId === null ? undefined : grade?.classInfo?.findLast((c) => c.id === pupil.classId);
   return { grade, klass };

@@ -25,17 +25,7 @@ const FORBID_TAGS = [
 
 // `class` would let the markup borrow the app's own styles (a full-screen page, a toast); `role`
 // would let it pass for one of the app's dialogs.
-const FORBID_ATTR = [
-  'class',
-  'role',
-  'formaction',
-  'target',
-  'popover',
-  'slot',
-  'part',
-  'ping',
-  'autofocus',
-];
+const FORBID_ATTR = ['class', 'role', 'formaction', 'target', 'popover', 'slot', 'part', 'ping', 'autofocus'];
 
 // Inline styles may set text, colour, spacing, borders and sizes; nothing that positions or
 // layers an element, or fetches anything.

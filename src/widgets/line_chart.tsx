@@ -6,7 +6,7 @@ export type { ChartData } from '@/utils/line_chart_geometry';
 
 const BLUE = '#2196F3';
 const AXIS = '#000000';
-const FONT = 12;
+const FONT = 11;
 
 /**
  * One series of labelled values as dots joined by a line over a tinted area, with six labelled y

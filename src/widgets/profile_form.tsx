@@ -118,7 +118,12 @@ export function ProfileForm({ info, imageFile, onPhotoTap, pads, wechat, school 
 
   return (
     <fieldset className="profile-form" disabled={info === null} aria-busy={info === null || undefined}>
-      <button type="button" className="profile-form-photo" aria-label="头像" onClick={onPhotoTap}>
+      <button
+        type="button"
+        className="profile-form-photo"
+        aria-label="头像"
+        onClick={() => info && onPhotoTap()}
+      >
         {imageFile ? (
           <img src={imageFile} alt="" className="profile-form-photo-image" />
         ) : (

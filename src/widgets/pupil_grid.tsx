@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { w } from '@/base/design_units';
 import { NetworkImage } from './network_image';
 import './pupil_grid.css';
@@ -17,6 +17,43 @@ export interface PupilCell {
   below?: ReactNode;
 }
 
+// Cells rebuilt with the same content (a caller mapping its rows on every render) are not drawn again.
+const sameCell = (a: { cell: PupilCell }, b: { cell: PupilCell }) =>
+  a.cell === b.cell ||
+  (a.cell.key === b.cell.key &&
+    a.cell.name === b.cell.name &&
+    a.cell.photo === b.cell.photo &&
+    a.cell.badge === b.cell.badge &&
+    a.cell.below === b.cell.below);
+
+/**
+ * The cells of raw rows, each row's cell made once and kept while the row object stays the same,
+ * so a page of rows appended draws only its own cells. Pass a `toCell` that does not change.
+ */
+export function useRowCells<R extends object>(
+  rows: readonly R[],
+  toCell: (row: R) => PupilCell,
+): PupilCell[] {
+  // One cache per toCell: a new toCell makes every cell anew.
+  const [caches] = useState(() => new WeakMap<(row: R) => PupilCell, WeakMap<R, PupilCell>>());
+  return useMemo(() => {
+    let cache = caches.get(toCell);
+    if (!cache) {
+      cache = new WeakMap();
+      caches.set(toCell, cache);
+    }
+    const made = cache;
+    return rows.map((row) => {
+      let cell = made.get(row);
+      if (!cell) {
+        cell = toCell(row);
+        made.set(row, cell);
+      }
+      return cell;
+    });
+  }, [rows, caches, toCell]);
+}
+
 const Cell = memo(function Cell({ cell }: { cell: PupilCell }) {
   const photo = w(80);
   return (
@@ -27,7 +64,7 @@ const Cell = memo(function Cell({ cell }: { cell: PupilCell }) {
       {cell.below}
     </div>
   );
-});
+}, sameCell);
 
 /**
  * Pupils five a row; the first ten until "查看全部" opens the rest. The toggle line always shows the

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Utils } from '@/common/utils';
 import { w } from '@/base/design_units';
 import type { RunEntity } from '@/models/run_entity';
@@ -7,7 +8,13 @@ import { NetworkImage } from './network_image';
 import './run_record_row.css';
 
 /** One running record: photo, name over grade and class, time of the run, duration, distance. */
-export function RunRecordRow({ record, onTap }: { record: RunEntity; onTap?: () => void }) {
+export const RunRecordRow = memo(function RunRecordRow({
+  record,
+  onTap,
+}: {
+  record: RunEntity;
+  onTap?: () => void;
+}) {
   const size = w(80);
   return (
     <button type="button" className="run-row" onClick={onTap} aria-label={record.studentName ?? ''}>
@@ -24,4 +31,4 @@ export function RunRecordRow({ record, onTap }: { record: RunEntity; onTap?: () 
       </span>
     </button>
   );
-}
+});

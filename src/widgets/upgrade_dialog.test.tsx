@@ -35,8 +35,10 @@ const offer = (over: Partial<UpgradeOffer> = {}): UpgradeOffer => ({
 
 class ScriptedUpgrade implements AppUpgrade {
   os: AppUpgrade['os'] = 'android';
-  downloads: Array<{ progress: DownloadProgress; done: ReturnType<typeof deferred<{ uri: string; bytes: number }>> }> =
-    [];
+  downloads: Array<{
+    progress: DownloadProgress;
+    done: ReturnType<typeof deferred<{ uri: string; bytes: number }>>;
+  }> = [];
   installPackage = vi.fn(async () => {});
   openMarket = vi.fn(async () => {});
   openAppStore = vi.fn(async () => {});
@@ -66,7 +68,9 @@ afterEach(() => {
 
 describe('the check', () => {
   it('waits for the installed version even when the server answers first', async () => {
-    vi.spyOn(Api.instance, 'getVersionNew').mockResolvedValue(versionAnswer({ code: 6, versionName: '1.2.4' }));
+    vi.spyOn(Api.instance, 'getVersionNew').mockResolvedValue(
+      versionAnswer({ code: 6, versionName: '1.2.4' }),
+    );
     const local = deferred<{ versionName: string; versionCode: string }>();
     const result = checkForUpgrade(local.promise, 0);
     await Promise.resolve();
@@ -79,11 +83,15 @@ describe('the check', () => {
     ['a version that is not newer', versionAnswer({ code: 5, versionName: '1.2.4' })],
   ])('%s gives no offer', async (_what, answer) => {
     vi.spyOn(Api.instance, 'getVersionNew').mockResolvedValue(answer);
-    await expect(checkForUpgrade(Promise.resolve({ versionName: '1.2.3', versionCode: '5' }), 0)).resolves.toBeNull();
+    await expect(
+      checkForUpgrade(Promise.resolve({ versionName: '1.2.3', versionCode: '5' }), 0),
+    ).resolves.toBeNull();
   });
 
   it('an unreadable version fails, and the offer then opens nothing but a console line', async () => {
-    vi.spyOn(Api.instance, 'getVersionNew').mockResolvedValue(versionAnswer({ code: 6, versionName: '1.2a' }));
+    vi.spyOn(Api.instance, 'getVersionNew').mockResolvedValue(
+      versionAnswer({ code: 6, versionName: '1.2a' }),
+    );
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const check = checkForUpgrade(Promise.resolve({ versionName: '1.2.3', versionCode: '5' }), 0);
     await offerUpgrade(check);
@@ -131,6 +139,16 @@ describe('the dialog', () => {
     expect(fake.installPackage).toHaveBeenCalledWith({ uri: 'file:///p.apk', bytes: 1024 });
   });
 
+  it('"以后再说" during a download closes the dialog, and the package that arrives later is not installed', async () => {
+    const closed = open(offer());
+    await act(async () => {});
+    fireEvent.click(screen.getByText('立即体验'));
+    fireEvent.click(screen.getByText('以后再说'));
+    await act(() => closed());
+    await act(async () => fake.downloads[0].done.resolve({ uri: 'file:///p.apk', bytes: 1024 }));
+    expect(fake.installPackage).not.toHaveBeenCalled();
+  });
+
   it('a forced offer has only "立即体验", and neither the back button nor a tap beside it closes it', async () => {
     open(offer({ force: true }));
     await act(async () => {});
@@ -149,8 +167,18 @@ describe('the dialog', () => {
   });
 
   it.each([
-    ['iOS opens the store page', 'ios' as const, offer(), () => expect(fake.openAppStore).toHaveBeenCalledWith(Settings.iosStoreId)],
-    ['Android without a package opens the market', 'android' as const, offer({ downloadUrl: '' }), () => expect(fake.openMarket).toHaveBeenCalledTimes(1)],
+    [
+      'iOS opens the store page',
+      'ios' as const,
+      offer(),
+      () => expect(fake.openAppStore).toHaveBeenCalledWith(Settings.iosStoreId),
+    ],
+    [
+      'Android without a package opens the market',
+      'android' as const,
+      offer({ downloadUrl: '' }),
+      () => expect(fake.openMarket).toHaveBeenCalledTimes(1),
+    ],
   ])('%s and stays open', async (_what, os, o, check) => {
     fake.os = os;
     open(o);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Navigator } from '@/base/navigator';
 import { useRoute } from '@/base/route';
 import { useOneAtATime } from '@/base/one_at_a_time';
@@ -64,7 +64,13 @@ export function UpgradeDialog({ offer }: { offer: UpgradeOffer }) {
   const route = useRoute();
   const guard = useOneAtATime();
   const [download, setDownload] = useState<Download>({ state: 'idle' });
+  // "以后再说" during a download: the package that arrives later is not installed.
+  const dismissed = useRef(false);
   const upgrade = appUpgrade();
+  const later = () => {
+    dismissed.current = true;
+    route.close(undefined);
+  };
 
   const start = () =>
     guard.run(async () => {
@@ -75,6 +81,7 @@ export function UpgradeDialog({ offer }: { offer: UpgradeOffer }) {
         const pkg = await upgrade.downloadPackage(offer.downloadUrl, (received, total) =>
           setDownload({ state: 'running', share: total > 0 ? Math.min(1, received / total) : 0 }),
         );
+        if (dismissed.current) return;
         route.close(undefined);
         await upgrade.installPackage(pkg);
       } catch (e) {
@@ -117,12 +124,7 @@ export function UpgradeDialog({ offer }: { offer: UpgradeOffer }) {
       <div className="common-dialog-divider" />
       <div className="upgrade-dialog-actions">
         {!offer.force && (
-          <button
-            type="button"
-            className="upgrade-dialog-later"
-            style={{ fontSize: sp(32) }}
-            onClick={() => route.close(undefined)}
-          >
+          <button type="button" className="upgrade-dialog-later" style={{ fontSize: sp(32) }} onClick={later}>
             以后再说
           </button>
         )}

@@ -46,7 +46,10 @@ describe('bar chart option', () => {
     expect(option.series.every((s) => s.stack === 'total')).toBe(true);
     expect(option.dataZoom[0]).toMatchObject({ startValue: 0, endValue: 2 });
     // Three groups or fewer need no viewport.
-    const short = barOption(series.map((s) => ({ ...s, bars: s.bars.slice(0, 3) })), { window: 3 }) as unknown as Option;
+    const short = barOption(
+      series.map((s) => ({ ...s, bars: s.bars.slice(0, 3) })),
+      { window: 3 },
+    ) as unknown as Option;
     expect(short.dataZoom).toEqual([]);
   });
 });

@@ -52,7 +52,12 @@ export function barOption(series: readonly BarSeriesData[], options: BarOptions 
   return {
     animation: false,
     grid: { left: 36, right: 12, top: 16, bottom: windowed ? 48 : 44 },
-    xAxis: { type: 'category', data: groups.map(text), axisLabel: AXIS_LABEL, axisTick: { alignWithLabel: true } },
+    xAxis: {
+      type: 'category',
+      data: groups.map(text),
+      axisLabel: AXIS_LABEL,
+      axisTick: { alignWithLabel: true },
+    },
     yAxis: { type: 'value', min: 0, axisLabel: { color: '#4a5566', fontSize: 11 } },
     dataZoom: windowed
       ? [

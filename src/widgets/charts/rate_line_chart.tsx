@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { EChartsCoreOption } from 'echarts/core';
-import { breakLabel } from '@/utils/class_charts';
+import { breakLabel } from './bar_chart';
 import { EChart } from './echart';
 
 const LINE: readonly ['line'] = ['line'];
@@ -8,13 +8,14 @@ const BLUE = '#2B80FF';
 const FRAME = '#4E4965';
 
 /**
- * The option of a pass-rate line: one point per label at its index, the y axis fixed from 0 to 100
- * with lines and labels every 20, the area under the line tinted, a tooltip on touch.
+ * The option of a pass-rate line: one point per label at its index (labels of 5 or more characters
+ * on two lines), the y axis fixed from 0 to 100 with lines and labels every 20, the area under the
+ * line tinted, a tooltip on touch.
  */
 export function rateLineOption(labels: readonly string[], values: readonly number[]): EChartsCoreOption {
   return {
     animation: false,
-    grid: { left: 36, right: 24, top: 36, bottom: 44 },
+    grid: { left: 36, right: 24, top: 16, bottom: 44 },
     tooltip: {
       trigger: 'item',
       backgroundColor: 'rgba(96, 125, 139, 0.8)',
@@ -36,9 +37,6 @@ export function rateLineOption(labels: readonly string[], values: readonly numbe
       min: 0,
       max: 100,
       interval: 20,
-      name: '合格率(%)',
-      nameLocation: 'end',
-      nameTextStyle: { color: '#001129', fontSize: 12, align: 'left' },
       axisLine: { show: true, lineStyle: { color: FRAME, width: 1 } },
       axisTick: { show: true },
       axisLabel: { color: '#001129', fontSize: 11 },
