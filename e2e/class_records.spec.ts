@@ -509,6 +509,9 @@ test('a pupil created with a photo shows it in the students tab', async ({ page,
   await editor.getByLabel('身高').fill('16O'); // a letter O: no number
   await editor.getByLabel('体重').fill('45.5');
   await editor.getByLabel('家长联系方式').fill('13912345678');
+  await editor.getByRole('button', { name: '生日' }).click();
+  await topDialog(page).getByRole('button', { name: '确认' }).click();
+  await expect(editor.getByRole('button', { name: '生日' })).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await editor.getByRole('button', { name: '随机生成' }).click();
   await expect(editor.getByLabel('查询密码')).toHaveValue(/^[A-Za-z0-9]{6}$/);
   await editor.getByLabel('查询密码').fill('ab*cd');
@@ -527,6 +530,7 @@ test('a pupil created with a photo shows it in the students tab', async ({ page,
     relationship: 0,
     height: null,
     weight: 45.5,
+    birthday: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
     queryPassword: 'abcd',
     headImageFileId: expect.stringMatching(/^p\d+$/),
   });

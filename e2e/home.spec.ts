@@ -228,7 +228,7 @@ test.describe('home', () => {
     // A finger that drags over a chart still scrolls the page.
     const scroller = async () =>
       tab.locator('ion-content.home-content').evaluate(async (c) => {
-        const el = await (c as HTMLIonContentElement).getScrollElement();
+        const el = await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
         return el.scrollTop;
       });
     const before = await scroller();

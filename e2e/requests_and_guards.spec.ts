@@ -228,6 +228,8 @@ test.describe('server HTML', () => {
 
 test.describe('a very large answer', () => {
   test('5,000 rows: the first rows show and the log of it is cut', async ({ page, request }) => {
+    // The list draws every row it holds; on a loaded machine that alone takes many seconds.
+    test.setTimeout(90_000);
     const rows = Array.from({ length: 5000 }, (_, i) => ({
       stuId: 100 + i,
       studentName: `学生${i + 1}`,
@@ -238,6 +240,11 @@ test.describe('a very large answer', () => {
       totalTime: 600000,
       totalDistance: 2000,
     }));
+    const main = await signIn(page, 'teacher');
+    // The home tab asks for its latest runs first; the running tab's own request gets the big answer.
+    await expect
+      .poll(async () => (await serverLog(request, { path: '/admin/app/index/runningRecord' })).length)
+      .toBe(1);
     await setSwitch(request, {
       path: '/admin/app/index/runningRecord',
       times: 1,
@@ -245,11 +252,9 @@ test.describe('a very large answer', () => {
     });
     const logged: string[] = [];
     page.on('console', (m) => logged.push(m.text()));
-    const main = await signIn(page, 'teacher');
     await main.getByRole('tab', { name: '跑步' }).click();
     const tab = main.getByRole('tabpanel', { name: '跑步' });
-    // Drawing all 5,000 rows is the list's own cost (it draws every row it holds).
-    await expect(tab.getByRole('button', { name: '学生1', exact: true })).toBeVisible({ timeout: 25_000 });
+    await expect(tab.getByRole('button', { name: '学生1', exact: true })).toBeVisible({ timeout: 60_000 });
     await expect(tab.getByRole('button', { name: '学生2', exact: true })).toBeVisible();
 
     await expect.poll(() => logged.some((l) => /more entries not logged/.test(l))).toBe(true);

@@ -25,6 +25,16 @@ export const LazyImproveInformation = lazyPage(() =>
 );
 export const LazyPhoneBding = lazyPage(() => import('@/page/phone_bding').then((m) => m.PhoneBding));
 
+/**
+ * Fetches the main page's code and its first tab's side by side, ahead of a sign-in that is on its
+ * way, so the home tab does not wait for one after the other. A failed fetch is tried again when
+ * the page is shown.
+ */
+export function preloadMainPage(): void {
+  LazyMainPage.preload();
+  import('@/page/home_page').catch(() => undefined);
+}
+
 /** "Basic …" of the OAuth client that signs in by password or by WeChat. */
 export function clientAuthorization(road: LoginRoad): string {
   return `Basic ${road === 'password' ? Settings.clientPasswordLogin : Settings.clientWechatLogin}`;

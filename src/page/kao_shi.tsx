@@ -58,10 +58,14 @@ function KaoshiCard({ row, onOpen, onEarly, onEdit, onDelete }: CardProps) {
         <div className="kaoshi-card-class">
           <HeadStack images={e.stuHeadImage} />
           <span className="kaoshi-card-join">
-            {Constants.nianji.get(e.classGrade, 0)}
-            {e.className ?? ''}
-            {'  '}
-            <span className="kaoshi-card-blue">{e.participants ?? ''}</span>人/{e.stuTotal ?? ''}人
+            <span className="kaoshi-card-class-name">
+              {Constants.nianji.get(e.classGrade, 0)}
+              {e.className ?? ''}
+            </span>
+            <span className="kaoshi-card-count">
+              {'  '}
+              <span className="kaoshi-card-blue">{e.participants ?? ''}</span>人/{e.stuTotal ?? ''}人
+            </span>
           </span>
           <EarlyButton status={status} onTap={() => onEarly(e)} />
         </div>

@@ -9,7 +9,7 @@ import { crashReport, crashReportOptions } from '@/platform/crash_report';
 import { preferences } from '@/platform/preferences';
 import { wechat } from '@/platform/wechat';
 import { PrivacyDialog } from '@/widgets/privacy_dialog';
-import { applySignIn, LazyMainPage } from '@/sign_in';
+import { applySignIn, LazyMainPage, preloadMainPage } from '@/sign_in';
 import { Login } from './login';
 import launchImage from '@/assets/launch_image.svg';
 import './lunch_page.css';
@@ -70,6 +70,8 @@ async function getLoginMessage(): Promise<void> {
     return;
   }
   console.log('登入');
+  // Most renewals succeed: the main page's code comes while the renewal is on its way.
+  preloadMainPage();
   await _login(stored.authorization, stored.refreshToken);
 }
 

@@ -11,6 +11,7 @@ import './main_page.css';
 
 const PAGE_SIZE = 20;
 const EXIT_WINDOW_MS = 2000;
+const PRELOAD_AFTER_MS = 3000;
 
 interface Tab {
   label: string;
@@ -24,6 +25,8 @@ const RunPage = lazyPage(() => import('./run_page').then((m) => m.RunPage));
 const StudentPage = lazyPage(() => import('./student_page').then((m) => m.StudentPage));
 const WanDaiPage = lazyPage(() => import('./wan_dai_page').then((m) => m.WanDaiPage));
 const WoDePage = lazyPage(() => import('./wo_de_page').then((m) => m.WoDePage));
+// The main page opens on the home tab: its code is fetched with the main page's, not after it.
+HomePage.preload();
 
 const TABS: readonly Tab[] = [
   { label: '首页', icon: home, Page: () => <HomePage /> },
@@ -39,8 +42,12 @@ export function MainPage() {
   const [created, setCreated] = useState<readonly boolean[]>(() => TABS.map((_, i) => i === index));
   if (!created[index]) setCreated(created.map((c, i) => c || i === index));
   const lastBackPress = useRef<number | null>(null);
-  // The first screen is up: the other pages' code follows in idle moments.
-  useEffect(() => preloadPagesWhenIdle(), []);
+  // The other pages' code follows in idle moments once the first tab has had time to settle, so
+  // it does not compete with the first tab's own code and answers.
+  useEffect(() => {
+    const timer = setTimeout(preloadPagesWhenIdle, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useBackButton(() => {
     const now = Date.now();

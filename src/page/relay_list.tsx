@@ -65,7 +65,7 @@ function RelayCard({ race, teacher, onOpen, onEdit, onDelete }: CardProps) {
             {race.total ?? 0}人
           </span>
           <span className="relay-card-top">
-            NO.1：{race.className ?? ''}
+            NO.1：<span className="relay-card-class">{race.className ?? ''}</span>
             {teacher && <span className="relay-card-blue"> {race.createTime ?? ''}</span>}
           </span>
         </div>

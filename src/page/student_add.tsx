@@ -223,6 +223,7 @@ export function StudentAdd({ title = '新增学生', id }: StudentAddProps) {
   };
 
   const pickBirthday = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
     MyPicker.showPicker(Utils.isNull(birthday) ? MyDate.getNow() : birthday, h(80), MyPickerMode.date, (d) =>
       setBirthday(MyDate.format('yyyy-MM-dd', d)),
     );

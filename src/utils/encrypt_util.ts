@@ -1,5 +1,9 @@
 // Password encryption in the form the server expects, and random query passwords.
-import CryptoJS from 'crypto-js';
+// The AES module and its two encodings only (with CBC and PKCS7, its defaults), not the whole
+// library: this code is part of the first screen.
+import AES from 'crypto-js/aes';
+import Base64 from 'crypto-js/enc-base64';
+import Utf8 from 'crypto-js/enc-utf8';
 import { Settings } from '@/common/settings';
 
 const ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
@@ -11,13 +15,10 @@ export const EncryptUtil = Object.freeze({
   /** AES-128-CBC, PKCS7, key and IV = the configured 16-character key; Base64. "" for no text. */
   encryptData(text?: string | null): string {
     if (text === null || text === undefined || text === '') return '';
-    const key = CryptoJS.enc.Utf8.parse(Settings.aesKey);
-    const cipher = CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(text), key, {
-      iv: key,
-      mode: CryptoJS.mode.CBC,
-      padding: CryptoJS.pad.Pkcs7,
-    });
-    return cipher.ciphertext.toString(CryptoJS.enc.Base64);
+    const key = Utf8.parse(Settings.aesKey);
+    // CBC with PKCS7 padding is what AES.encrypt does when given no mode and padding.
+    const cipher = AES.encrypt(Utf8.parse(text), key, { iv: key });
+    return cipher.ciphertext.toString(Base64);
   },
 
   /** Six characters drawn uniformly from letters and digits by a cryptographic source. */
