@@ -191,6 +191,36 @@ test.describe('exam list', () => {
     expect(await serverLog(request, { path: '/admin/test/', method: 'DELETE' })).toHaveLength(1);
     expect(await serverLog(request, { path: LIST })).toHaveLength(loads);
   });
+
+  test.describe('on a small phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test('a long class name gives way to the participation count', async ({ page, request }) => {
+      await setSwitch(request, {
+        path: LIST,
+        body: ok([
+          {
+            id: 901,
+            name: '长班名考试',
+            status: 1,
+            classGrade: 4,
+            className: '2班（春季田径特长实验班）',
+            participants: 12,
+            stuTotal: 48,
+            beginTime: '2026-12-15 09:00:00',
+            endTime: '2026-12-15 10:00:00',
+          },
+        ]),
+      });
+      const list = await openExams(page, 'teacher');
+      const row = card(list, '长班名考试').locator('.kaoshi-card-join');
+      await expect(row).toHaveText('四年级2班（春季田径特长实验班）  12人/48人');
+      const count = row.locator('.kaoshi-card-count');
+      const [rowBox, countBox] = [await row.boundingBox(), await count.boundingBox()];
+      expect(countBox!.x + countBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width + 0.5);
+      expect(await count.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    });
+  });
 });
 
 test.describe('exam editor', () => {

@@ -310,6 +310,23 @@ test.describe('WeChat sign-in', () => {
     await expect(login.getByText('微信快捷登录')).toHaveCount(0);
   });
 
+  test('taps while WeChat is still opening ask it once', async ({ page }) => {
+    const login = await openWithWechat(page, true);
+    const button = login.getByRole('button', { name: '微信登录' });
+    const authRequests = () => page.evaluate(() => window.__e2e!.wechat.authRequests.length);
+    await page.evaluate(() => {
+      window.__e2e!.wechat.holdAuth = true;
+    });
+    await button.click();
+    await button.click();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(await authRequests()).toBe(1);
+    await page.evaluate(() => window.__e2e!.wechat.releaseAuth());
+    await expect(button).toHaveAttribute('aria-busy', 'false');
+    await button.click();
+    expect(await authRequests()).toBe(2);
+  });
+
   test('the authorisation answer is exchanged after 300 ms, once, with the WeChat credential', async ({
     page,
   }) => {

@@ -156,6 +156,22 @@ test.describe('relay list', () => {
     await expect(form.getByRole('heading', { name: race.name, exact: true })).toBeVisible();
     await expect(form.getByRole('textbox', { name: '标题' })).toHaveValue(race.name);
   });
+
+  test.describe('on a small phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test('teacher: the first class stays whole beside the creation time', async ({ page }) => {
+      const { list, races } = await openRelays(page, 'teacher');
+      const named = races.filter((r) => r.className);
+      expect(named.length).toBeGreaterThan(0);
+      for (const race of named) {
+        const top = card(list, race.name).locator('.relay-card-top');
+        await top.scrollIntoViewIfNeeded();
+        // One box: "七年级2班" is never split before its "班" when the time follows it.
+        expect(await top.locator('.relay-card-class').evaluate((e) => e.getClientRects().length)).toBe(1);
+      }
+    });
+  });
 });
 
 test.describe('relay detail', () => {

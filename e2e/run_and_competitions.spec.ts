@@ -2,6 +2,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signIn, toast, topDialog, visiblePage, type Role } from './support/app';
 import {
+  clearServerLog,
   clearSwitches,
   resetServer,
   serverLog,
@@ -27,8 +28,23 @@ const answer = setSwitch;
 
 const ok = (data: unknown) => ({ code: 0, msg: null, data });
 
-async function openRunTab(page: Page, role: Role): Promise<Locator> {
+/**
+ * Signs in and opens the running tab. With `request`, the switches are set once the home tab's own
+ * request for its latest runs has gone (with the log emptied), so they reach the running tab's list.
+ */
+async function openRunTab(
+  page: Page,
+  role: Role,
+  request?: APIRequestContext,
+  switches: Switch[] = [],
+): Promise<Locator> {
   const main = await signIn(page, role);
+  if (request) {
+    const runs = '/admin/app/index/runningRecord';
+    await expect.poll(async () => (await log(request, runs)).length).toBeGreaterThan(0);
+    await clearServerLog(request);
+    for (const sw of switches) await answer(request, sw);
+  }
   await main.getByRole('tab', { name: '跑步' }).click();
   return main.getByRole('tabpanel', { name: '跑步' });
 }
@@ -87,8 +103,6 @@ test.describe('running tab', () => {
   test('rows, paging to the end and a tap on a student', async ({ page, request }) => {
     const path = '/admin/app/index/runningRecord';
     // Newest switch first: page 1, then 2, then 3.
-    await answer(request, { path, times: 1, body: pageOf(41, 5, 45) });
-    await answer(request, { path, times: 1, body: pageOf(21, 20, 45) });
     const first = pageOf(1, 20, 45);
     const records = (first.data as { records: Record<string, unknown>[] }).records;
     records[0] = run(1, {
@@ -99,9 +113,11 @@ test.describe('running tab', () => {
       totalDistance: 1234.6,
     });
     records[1] = run(2, { totalDistance: null, totalTime: null });
-    await answer(request, { path, times: 1, body: first });
-
-    const tab = await openRunTab(page, 'staff');
+    const tab = await openRunTab(page, 'staff', request, [
+      { path, times: 1, body: pageOf(41, 5, 45) },
+      { path, times: 1, body: pageOf(21, 20, 45) },
+      { path, times: 1, body: first },
+    ]);
     const rows = tab.locator('.run-row');
     await expect(rows).toHaveCount(20);
     const [req] = await log(request, path);
@@ -136,8 +152,9 @@ test.describe('running tab', () => {
   });
 
   test('a first page of exactly 20 of 20 rows has no more', async ({ page, request }) => {
-    await answer(request, { path: '/admin/app/index/runningRecord', times: 1, body: pageOf(1, 20, 20) });
-    const tab = await openRunTab(page, 'teacher');
+    const tab = await openRunTab(page, 'teacher', request, [
+      { path: '/admin/app/index/runningRecord', times: 1, body: pageOf(1, 20, 20) },
+    ]);
     await expect(tab.locator('.run-row')).toHaveCount(20);
     await expect(tab.getByTestId('list-footer')).toHaveText('没有更多了');
   });

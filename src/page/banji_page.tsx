@@ -22,7 +22,7 @@ const BanjiAdd = lazyPage(
   () => import('./banji_add').then((m) => m.BanjiAdd),
   (p) => p.title ?? '新增班级',
 );
-const BanjiInfo = lazyPage(() => import('./banji_info').then((m) => m.BanjiInfo));
+const BanjiInfo = lazyPage(() => import('./banji_info').then((m) => m.BanjiInfo), (p) => `${p.banji.name ?? ''}-班级详细`);
 
 function ClassRow({
   banji,

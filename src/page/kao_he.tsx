@@ -15,8 +15,8 @@ import { ActivityListView, useActivityList } from '@/widgets/activity_list';
 import { StatusBadge } from '@/widgets/status_badge';
 import './kao_he.css';
 
-const KaoHeAdd = lazyPage(() => import('./kao_he_add').then((m) => m.KaoHeAdd));
-const KaoheInfo = lazyPage(() => import('./kaohe_info').then((m) => m.KaoheInfo));
+const KaoHeAdd = lazyPage(() => import('./kao_he_add').then((m) => m.KaoHeAdd), (p) => p.title);
+const KaoheInfo = lazyPage(() => import('./kaohe_info').then((m) => m.KaoheInfo), '考核详情');
 
 /** A row's id as its card reads it (an id sent as "8" is 8); undefined when unreadable. */
 function idOf(row: unknown): number | null | undefined {

@@ -17,8 +17,8 @@ import { ActivityCard, EarlyButton, EditDeleteRow, HeadStack, StatusText } from 
 import { ActivityListView, useActivityList } from '@/widgets/activity_list';
 import './kao_shi.css';
 
-const KaoShiAdd = lazyPage(() => import('./kao_shi_add').then((m) => m.KaoShiAdd));
-const KaoShiInfo = lazyPage(() => import('./kao_shi_info').then((m) => m.KaoShiInfo));
+const KaoShiAdd = lazyPage(() => import('./kao_shi_add').then((m) => m.KaoShiAdd), (p) => p.title);
+const KaoShiInfo = lazyPage(() => import('./kao_shi_info').then((m) => m.KaoShiInfo), '考试详情');
 
 /** A row's id as its card reads it (an id sent as "8" is 8); undefined when unreadable. */
 function idOf(row: unknown): number | null | undefined {

@@ -35,8 +35,8 @@ import {
 import { CODE_COUNTDOWN_SECONDS, codeButtonText } from '@/utils/countdown';
 import './login.css';
 
-const AboutPage = lazyPage(() => import('./about_page').then((m) => m.AboutPage));
-const PaswordReset = lazyPage(() => import('./pasword_reset').then((m) => m.PaswordReset));
+const AboutPage = lazyPage(() => import('./about_page').then((m) => m.AboutPage), (p) => p.title);
+const PaswordReset = lazyPage(() => import('./pasword_reset').then((m) => m.PaswordReset), '找回密码');
 
 function openAgreement(): void {
   Navigator.push(<AboutPage title="软件使用协议" docKey="SOFTWARE_USAGE_AGREEMENT" />);
@@ -107,6 +107,8 @@ export function Login() {
   // Sign-in and registration: a second tap while one runs sends nothing; the code button likewise.
   const guard = useOneAtATime();
   const codeGuard = useOneAtATime();
+  // WeChat takes a moment to open: a second tap meanwhile asks it nothing.
+  const wechatGuard = useOneAtATime();
 
   // Opening the login page always signs the process out in memory and returns to the first tab.
   useLayoutEffect(() => {
@@ -229,7 +231,8 @@ export function Login() {
             type="button"
             className="login-wechat-btn"
             aria-label="微信登录"
-            onClick={() => void loginWX()}
+            aria-busy={wechatGuard.busy}
+            onClick={() => void wechatGuard.run(loginWX)}
           >
             <IonIcon icon={logoWechat} aria-hidden="true" />
           </button>

@@ -20,8 +20,8 @@ import { confirmDelete } from '@/widgets/activity_list';
 import { StatusBadge } from '@/widgets/status_badge';
 import './relay_list.css';
 
-const BiSaiAddRelay = lazyPage(() => import('./bi_sai_add_relay').then((m) => m.BiSaiAddRelay));
-const RelayInfo = lazyPage(() => import('./relay_info').then((m) => m.RelayInfo));
+const BiSaiAddRelay = lazyPage(() => import('./bi_sai_add_relay').then((m) => m.BiSaiAddRelay), (p) => p.title);
+const RelayInfo = lazyPage(() => import('./relay_info').then((m) => m.RelayInfo), '');
 
 export const RELAY_PAGE_SIZE = 10;
 

@@ -16,12 +16,12 @@ import { PupilTableHead, PupilTableRow } from '@/widgets/pupil_row';
 import { SearchField } from '@/widgets/search_field';
 import './student_page.css';
 
-const SearchPage = lazyPage(() => import('./search_page').then((m) => m.SearchPage));
-const BanjiPage = lazyPage(() => import('./banji_page').then((m) => m.BanjiPage));
-const StudentAdd = lazyPage(() => import('./student_add').then((m) => m.StudentAdd));
-const StudentExcel = lazyPage(() => import('./student_excel').then((m) => m.StudentExcel));
-const StudentGuanli = lazyPage(() => import('./student_guanli').then((m) => m.StudentGuanli));
-const StudentInfo = lazyPage(() => import('./student_info').then((m) => m.StudentInfo));
+const SearchPage = lazyPage(() => import('./search_page').then((m) => m.SearchPage), {});
+const BanjiPage = lazyPage(() => import('./banji_page').then((m) => m.BanjiPage), '班级');
+const StudentAdd = lazyPage(() => import('./student_add').then((m) => m.StudentAdd), (p) => p.title ?? '新增学生');
+const StudentExcel = lazyPage(() => import('./student_excel').then((m) => m.StudentExcel), '导入学生');
+const StudentGuanli = lazyPage(() => import('./student_guanli').then((m) => m.StudentGuanli), '学生管理');
+const StudentInfo = lazyPage(() => import('./student_info').then((m) => m.StudentInfo), '学生详细');
 
 function BarIcon({ label, icon, open }: { label: string; icon: string; open: () => void }) {
   return (

@@ -21,11 +21,11 @@ import { SearchField } from '@/widgets/search_field';
 import { SmallCross } from '@/widgets/wristband_art';
 import './wan_dai_page.css';
 
-const SearchPage = lazyPage(() => import('./search_page').then((m) => m.SearchPage));
-const WandaiAdd = lazyPage(() => import('./wandai_add').then((m) => m.WandaiAdd));
-const WanDaiBangDing = lazyPage(() => import('./wandai_bangding').then((m) => m.WanDaiBangDing));
-const WandaiJieBang = lazyPage(() => import('./wandai_jie_bang').then((m) => m.WandaiJieBang));
-const WaniDaiGuashi = lazyPage(() => import('./wani_dai_guashi').then((m) => m.WaniDaiGuashi));
+const SearchPage = lazyPage(() => import('./search_page').then((m) => m.SearchPage), {});
+const WandaiAdd = lazyPage(() => import('./wandai_add').then((m) => m.WandaiAdd), '添加腕带');
+const WanDaiBangDing = lazyPage(() => import('./wandai_bangding').then((m) => m.WanDaiBangDing), { showBack: false });
+const WandaiJieBang = lazyPage(() => import('./wandai_jie_bang').then((m) => m.WandaiJieBang), '解绑腕带');
+const WaniDaiGuashi = lazyPage(() => import('./wani_dai_guashi').then((m) => m.WaniDaiGuashi), '挂失');
 
 type Page = ReturnType<typeof useNetBasePage>;
 

@@ -14,8 +14,8 @@ import { CrossIcon } from '@/widgets/icons';
 import { LookupBackground, LookupIllustration } from '@/widgets/wristband_art';
 import './wandai_add.css';
 
-const WandaiWbd = lazyPage(() => import('./wandai_wbd').then((m) => m.WandaiWbd));
-const WandaiJieBang = lazyPage(() => import('./wandai_jie_bang').then((m) => m.WandaiJieBang));
+const WandaiWbd = lazyPage(() => import('./wandai_wbd').then((m) => m.WandaiWbd), '识别腕带');
+const WandaiJieBang = lazyPage(() => import('./wandai_jie_bang').then((m) => m.WandaiJieBang), '解绑腕带');
 
 export function WandaiAdd() {
   const page = useNetBasePage();

@@ -20,7 +20,7 @@ import { PupilPhoto } from '@/widgets/pupil_row';
 import { SearchField } from '@/widgets/search_field';
 import './wandai_bangding.css';
 
-const StudentAdd = lazyPage(() => import('./student_add').then((m) => m.StudentAdd));
+const StudentAdd = lazyPage(() => import('./student_add').then((m) => m.StudentAdd), (p) => p.title ?? '新增学生');
 
 /** No pupil chosen yet. */
 const NONE = -1;

@@ -17,9 +17,9 @@ import { SuccessMark } from '@/widgets/wristband_art';
 import { WristbandPupilRow } from '@/widgets/wristband_pupil_row';
 import './wandai_jie_bang.css';
 
-const WaniDaiGuashi = lazyPage(() => import('./wani_dai_guashi').then((m) => m.WaniDaiGuashi));
-const WandaiWbd = lazyPage(() => import('./wandai_wbd').then((m) => m.WandaiWbd));
-const WanDaiBangDing = lazyPage(() => import('./wandai_bangding').then((m) => m.WanDaiBangDing));
+const WaniDaiGuashi = lazyPage(() => import('./wani_dai_guashi').then((m) => m.WaniDaiGuashi), '挂失');
+const WandaiWbd = lazyPage(() => import('./wandai_wbd').then((m) => m.WandaiWbd), '识别腕带');
+const WanDaiBangDing = lazyPage(() => import('./wandai_bangding').then((m) => m.WanDaiBangDing), { showBack: false });
 
 export function WandaiJieBang({ epc: code }: { epc: string }) {
   const page = useNetBasePage();

@@ -10,7 +10,10 @@ import type { FakeTelephone } from './telephone';
 import type { FakeWechat } from './wechat';
 
 export type E2eControls = {
-  /** `setInstalled(b)`, `respond({ code, state, errCode? })`, `authRequests`, `registrations`. */
+  /**
+   * `setInstalled(b)`, `respond({ code, state, errCode? })`, `authRequests`, `registrations`,
+   * `holdAuth` / `releaseAuth()`.
+   */
   wechat: FakeWechat;
   /** `exitCalls`, `pressBack()`. */
   appShell: FakeAppShell;

@@ -149,8 +149,19 @@ export class FakeWechat implements Wechat {
   async isInstalled(): Promise<boolean> {
     return this.installed;
   }
+  /** While true, `sendAuth` stays pending until `releaseAuth()` (WeChat still opening). */
+  holdAuth = false;
+  private held: Array<() => void> = [];
+
+  releaseAuth(): void {
+    const waiting = this.held;
+    this.held = [];
+    for (const go of waiting) go();
+  }
+
   async sendAuth(request: WechatAuthRequest): Promise<boolean> {
     this.authRequests.push(request);
+    if (this.holdAuth) await new Promise<void>((go) => this.held.push(go));
     return this.installed;
   }
   onResponse(listener: Listener): () => void {

@@ -1,10 +1,11 @@
 // The frame of an activity list that comes in one answer (assessments, exams): the count line, a
 // list that a pull down reloads, where only the latest load counts, and deletion by id.
 import { useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { NetBasePageHandle } from '@/base/net_base_page';
 import { useLatest } from '@/base/latest';
 import { useOneAtATime } from '@/base/one_at_a_time';
+import { PullToRefresh } from '@/base/paged_list';
 import type { ResultData } from '@/net/result_data';
 import { isJsonObject } from '@/models/json_text';
 import { CountLine } from './activity_card';
@@ -133,7 +134,7 @@ export interface ActivityListViewProps {
   className?: string;
 }
 
-/** The count line above the rows; a pull down reloads at once and lets go without waiting. */
+/** The count line above the rows; a pull down reloads when the finger lets go. */
 export function ActivityListView({
   list,
   noun,
@@ -147,15 +148,7 @@ export function ActivityListView({
     <div className={`activity-list${className ? ` ${className}` : ''}`}>
       <CountLine count={list.rows.length} noun={noun} spaced={spaced} />
       <IonContent className="activity-list-content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            e.detail.complete();
-            void list.reload();
-          }}
-        >
-          <IonRefresherContent refreshingSpinner="circular" pullingIcon="circular" />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => void list.reload()} />
         <div role="list" aria-label={label} className="activity-list-rows">
           {list.rows.map((row, i) => (
             <div role="listitem" key={rowKey ? rowKey(row, i) : String(list.idOf(row) ?? `i${i}`)}>
