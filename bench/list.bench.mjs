@@ -18,12 +18,13 @@ const PORT = Number(opt('port', process.env.BENCH_PORT ?? 8897));
 const OUT = 'dist-bench-list';
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const PAGES = 11; // 220 rows
-const SCROLL_FRAMES = 180;
+// A brisk flick: the whole list in about four seconds each way.
+const SCROLL_SPEED = 5000;
 
 if (!flag('no-build')) viteBuild({ root: 'bench/list', outDir: `../../${OUT}` });
 
 async function appends(browser, kind, impl) {
-  const { context, page } = await phonePage(browser);
+  const { context, page, cdp } = await phonePage(browser);
   await page.goto(`${ORIGIN}/?kind=${kind}&impl=${impl}`);
   await page.waitForFunction(() => window.__bench !== undefined);
   const times = [];
@@ -32,32 +33,49 @@ async function appends(browser, kind, impl) {
     times.push(await page.evaluate(() => window.__bench.answer()));
   }
   let fps = null;
-  if (kind === 'run') fps = await scrollFps(page);
+  if (kind === 'run') fps = await scrollFps(page, cdp);
   await context.close();
   return { first: times[0], appends: times.slice(1), fps };
 }
 
-/** Scrolls the 220 rows down and back a fixed step a frame; frames drawn per second. */
-function scrollFps(page) {
-  return page.evaluate(
-    (frames) =>
-      new Promise((resolve) => {
-        const el = window.__bench.scroller();
-        const max = el.scrollHeight - el.clientHeight;
-        const step = (2 * max) / frames;
-        let n = 0;
-        let start = 0;
-        const tick = (t) => {
-          if (n === 0) start = t;
-          const pos = n * step;
-          el.scrollTop = pos <= max ? pos : 2 * max - pos;
-          if (++n <= frames) requestAnimationFrame(tick);
-          else resolve((frames * 1000) / (t - start));
-        };
-        requestAnimationFrame(tick);
-      }),
-    SCROLL_FRAMES,
-  );
+/**
+ * The 220 rows scrolled down and back up by Chromium's synthetic scroll gesture (a wheel: headless
+ * Chromium does not scroll by synthetic touch); the
+ * page counts the frames it draws meanwhile.
+ */
+async function scrollFps(page, cdp) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (!window.__stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const distance = await page.evaluate(() => {
+    const el = window.__bench.scroller();
+    return el.scrollHeight - el.clientHeight;
+  });
+  for (const [yDistance, at] of [
+    [-distance, distance],
+    [distance, 0],
+  ]) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 420,
+      yDistance,
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'mouse',
+      repeatCount: 1,
+    });
+    const top = await page.evaluate(() => window.__bench.scroller().scrollTop);
+    if (Math.abs(top - at) > distance / 10) throw new Error(`the list did not scroll (${top} of ${at})`);
+  }
+  return page.evaluate(() => {
+    window.__stopFrames = true;
+    const f = window.__frames;
+    return ((f.length - 1) * 1000) / (f[f.length - 1] - f[0]);
+  });
 }
 
 const stop = await startServer(PORT, OUT);

@@ -177,6 +177,9 @@ try {
     );
   }
   console.log(`first-screen JavaScript aim: <= ${BUDGET_KB} KB gzip`);
+  // The chart library comes in its own lazy chunks (echarts_core, series_*), never with a start.
+  const heavy = [...new Set(Object.values(scripts).flat())].filter((s) => /echarts_core|series_/.test(s));
+  console.log(`chart code before a start is ready: ${heavy.length ? `YES ${heavy.join(' ')}` : 'none'}`);
   if (flag('files')) {
     for (const k of kinds) {
       console.log(`${k}:`);

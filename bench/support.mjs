@@ -78,7 +78,7 @@ export async function phonePage(browser, initScripts = []) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 export const median = (xs) => {

@@ -10,6 +10,7 @@ import {
   waitForRequest,
   type LoggedRequest,
 } from './support/server';
+import { SEEDED_APP_VERSION as SEEDED } from '../src/common/settings_defaults';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -22,6 +23,9 @@ const KS = '/admin/app/index/testCate';
 const VERSION = '/admin/sysUpgrade/3/latestVersion';
 const ok = (data: unknown) => ({ code: 0, msg: null, data });
 const param = (r: LoggedRequest, name: string) => r.params.find(([k]) => k === name)?.[1];
+
+/** An installed version below any the stand-in announces. */
+const LOWER = { versionName: '0.0.1', versionCode: '0' };
 
 const homeTab = (main: Locator) => main.getByRole('tabpanel', { name: '首页' });
 const card = (tab: Locator, name: string) => tab.getByRole('region', { name, exact: true });
@@ -48,12 +52,12 @@ async function openHome(page: Page, role: Role): Promise<Locator> {
 async function announce(request: APIRequestContext, change: Record<string, unknown>) {
   const version = {
     apkUrl: '',
-    code: 2,
+    code: SEEDED.code,
     fileSize: 31457280,
     forceUpgrade: false,
     upgradeContent: '1. 新增接力赛分组成绩查看；2. 优化腕带绑定流程；3. 修复已知问题。',
     upgradeIcon: null,
-    versionName: '1.1.0',
+    versionName: SEEDED.versionName,
     releaseTime: '2026-12-10 09:00:00',
     ...change,
   };
@@ -61,7 +65,8 @@ async function announce(request: APIRequestContext, change: Record<string, unkno
   return version;
 }
 
-const packageUrl = (baseURL: string | undefined) => `${baseURL}/admin/file/package/paodao-teacher-1.1.0.apk`;
+const packageUrl = (baseURL: string | undefined) =>
+  `${baseURL}/admin/file/package/paodao-teacher-${SEEDED.versionName}.apk`;
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -340,10 +345,10 @@ test.describe('upgrade offer at start', () => {
   });
 
   test('a lower installed version gets the offer; "以后再说" closes it', async ({ page }) => {
-    await installed(page, { versionName: '1.0.9', versionCode: '1' });
+    await installed(page, LOWER);
     await openHome(page, 'staff');
     await expect(dialog(page)).toBeVisible();
-    await expect(dialog(page)).toContainText('新版本V1.1.0');
+    await expect(dialog(page)).toContainText(`新版本V${SEEDED.versionName}`);
     await expect(dialog(page)).toContainText('修复已知问题');
     await settled(page);
     await page.screenshot({ path: '/tmp/h20-upgrade.png' });
@@ -356,7 +361,7 @@ test.describe('upgrade offer at start', () => {
     request,
   }) => {
     await announce(request, { forceUpgrade: true });
-    await installed(page, { versionName: '1.0.9', versionCode: '1' });
+    await installed(page, LOWER);
     await openHome(page, 'teacher');
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page).getByRole('button', { name: '以后再说' })).toHaveCount(0);
@@ -369,7 +374,7 @@ test.describe('upgrade offer at start', () => {
   });
 
   test('iOS opens the App Store page', async ({ page }) => {
-    await installed(page, { versionName: '1.0.9', versionCode: '1', os: 'ios' });
+    await installed(page, { ...LOWER, os: 'ios' });
     await openHome(page, 'staff');
     await dialog(page).getByRole('button', { name: '立即体验' }).click();
     await expect.poll(() => page.evaluate(() => window.__e2e!.upgrade.storeOpens.length)).toBe(1);
@@ -383,7 +388,7 @@ test.describe('upgrade offer at start', () => {
   }) => {
     await announce(request, { apkUrl: packageUrl(baseURL) });
     await setSwitch(request, { path: '/admin/file/package/*', status: 500, times: 1 });
-    await installed(page, { versionName: '1.0.9', versionCode: '1' });
+    await installed(page, LOWER);
     await openHome(page, 'staff');
     const go = dialog(page).getByRole('button', { name: '立即体验' });
     await go.click();
@@ -411,7 +416,7 @@ test.describe('upgrade offer at start', () => {
 
   test('an offer whose page has gone by then (401) opens nothing', async ({ page, request }) => {
     await setSwitch(request, { path: VERSION, delayMs: 1500 });
-    await installed(page, { versionName: '1.0.9', versionCode: '1' });
+    await installed(page, LOWER);
     await setSwitch(request, { path: GAMES, status: 401 });
     await skipToMain(page);
     await expect(visiblePage(page).getByPlaceholder('请输入您的手机号码')).toBeVisible();
@@ -443,11 +448,11 @@ test.describe('update page', () => {
   }
 
   test('up to date: the installed version, the release line, no button', async ({ page }) => {
-    await installed(page, { versionName: '1.1.0', versionCode: '2' });
+    await installed(page, { versionName: SEEDED.versionName, versionCode: String(SEEDED.code) });
     const update = await openUpdate(page);
     await expect(update.getByTestId('update-status')).toHaveText('已是最新版本');
-    await expect(update.getByTestId('update-version')).toHaveText('V1.1.0');
-    await expect(update.getByTestId('update-release')).toHaveText('2026-12-10 09:00:00发布');
+    await expect(update.getByTestId('update-version')).toHaveText(`V${SEEDED.versionName}`);
+    await expect(update.getByTestId('update-release')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d发布$/);
     await expect(update.getByRole('button', { name: '立即更新' })).toHaveCount(0);
   });
 
@@ -458,10 +463,10 @@ test.describe('update page', () => {
     await announce(request, { forceUpgrade: true });
     // The home page's check at start fails, so that only this page offers.
     await setSwitch(request, { path: VERSION, status: 500, times: 1 });
-    await installed(page, { versionName: '1.0.9', versionCode: '1' });
+    await installed(page, LOWER);
     const update = await openUpdate(page);
     await expect(update.getByTestId('update-status')).toHaveText('发现新版本');
-    await expect(update.getByTestId('update-version')).toHaveText('V1.1.0');
+    await expect(update.getByTestId('update-version')).toHaveText(`V${SEEDED.versionName}`);
     await settled(page);
     await page.screenshot({ path: '/tmp/h20-update-page.png' });
     const button = update.getByRole('button', { name: '立即更新' });

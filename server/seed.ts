@@ -13,6 +13,7 @@ import {
   type User,
 } from './db';
 import { Rng } from './rng';
+import { SEEDED_APP_VERSION } from '../src/common/settings_defaults';
 import {
   APPLY_REASONS,
   BOY_CHARS,
@@ -67,12 +68,12 @@ export function buildSeed(): Db {
   db.versions.push({
     type: 3,
     apkUrl: '',
-    code: 2,
+    code: SEEDED_APP_VERSION.code,
     fileSize: 31_457_280,
     forceUpgrade: false,
     upgradeContent: '1. 新增接力赛分组成绩查看；2. 优化腕带绑定流程；3. 修复已知问题。',
     upgradeIcon: null,
-    versionName: '1.1.0',
+    versionName: SEEDED_APP_VERSION.versionName,
     releaseTime: ts(at(2026, 12, 10, 9)),
   });
   db.docs.push(...DOCS);

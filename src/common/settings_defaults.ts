@@ -14,3 +14,9 @@ export const SETTINGS_DEFAULTS = Object.freeze({
   /** Query password of a new pupil (the editor's preset, the import's value): six digits. */
   defaultQueryPassword: '123456',
 });
+
+/**
+ * The latest version the stand-in server announces. The end-to-end double reports it as installed,
+ * so that tests see no upgrade offer unless they lower it.
+ */
+export const SEEDED_APP_VERSION = Object.freeze({ versionName: '1.1.0', code: 2 });

@@ -1,8 +1,9 @@
 // The class editor: name, stage, grade, automatic promotion, PE teachers, enrolment year and, for an
 // existing class, its status. Closes with 1 after a save.
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { useLatest } from '@/base/latest';
+import { useChoiceLoader } from '@/base/choice_list';
 import { useRoute } from '@/base/route';
 import { Utils } from '@/common/utils';
 import { Api } from '@/net/api';
@@ -12,6 +13,7 @@ import { readEntity } from '@/models/read_data';
 import { digitsOnly, toggleInOrder } from '@/utils/class_records';
 import { DropDown, type DropDownItem } from '@/widgets/drop_down';
 import { EditorFrame } from '@/widgets/editor_frame';
+import { RadioChoices } from '@/widgets/radio_choices';
 import { AppBarTextButton, FormRow } from '@/widgets/form_row';
 import './banji_add.css';
 
@@ -62,7 +64,6 @@ export function BanjiAdd({ id, title }: BanjiAddProps) {
   const { showLoading, showContent, showToast, onError } = page;
   const route = useRoute();
   const latest = useLatest();
-  const radioName = useId();
   const editing = id !== null && id !== undefined;
   // The record as loaded (or new): fields the form does not set go back unchanged.
   const [record, setRecord] = useState(newClass);
@@ -105,30 +106,24 @@ export function BanjiAdd({ id, title }: BanjiAddProps) {
     setLoaded(true);
   }, [editing, id, latest, showContent, onError]);
 
-  const getTeacher = useCallback(async () => {
-    showLoading();
-    const result = await latest.track('teachers', Api.instance.getTeachers());
-    showContent();
-    if (!result) return;
-    if (!result.isSuccess) return onError(result);
-    setTeachers(dataList(result.data).map(teacherOf));
-    void getBanji();
-  }, [latest, showLoading, showContent, onError, getBanji]);
+  const choices = useChoiceLoader(page);
+  const getTeacher = useCallback(
+    () =>
+      choices.load('teachers', Api.instance.getTeachers(), (result) => {
+        setTeachers(dataList(result.data).map(teacherOf));
+        void getBanji();
+      }),
+    [choices, getBanji],
+  );
 
   useEffect(() => {
-    const getGrade = async () => {
-      showLoading();
-      const result = await latest.track('grades', Api.instance.getGrade());
-      showContent();
-      if (!result) return;
-      if (!result.isSuccess) return onError(result);
+    void choices.load('grades', Api.instance.getGrade(), (result) => {
       const items = gradeItems(dataList(result.data));
       setGrades(items);
       if (gradeRef.current === null && items.length > 0) chooseGrade(items[0].value);
-    };
-    void getGrade();
+    });
     void getTeacher();
-  }, [latest, showLoading, showContent, onError, getTeacher]);
+  }, [choices, getTeacher]);
 
   const toggleTeacher = (t: BanjiTeacherInfo) => {
     if (t.teacherId === null) return;
@@ -245,19 +240,12 @@ export function BanjiAdd({ id, title }: BanjiAddProps) {
           />
         </FormRow>
         <FormRow label="班级状态">
-          <div className="banji-add-status" role="radiogroup" aria-label="班级状态">
-            {statusChoices.map((s) => (
-              <label key={s.value} className="banji-add-radio">
-                <input
-                  type="radio"
-                  name={radioName}
-                  checked={classStatus === s.value}
-                  onChange={() => setClassStatus(s.value)}
-                />
-                <span>{s.label}</span>
-              </label>
-            ))}
-          </div>
+          <RadioChoices
+            label="班级状态"
+            choices={statusChoices}
+            value={classStatus}
+            onChange={setClassStatus}
+          />
         </FormRow>
       </EditorFrame>
     </NetBasePage>

@@ -3,6 +3,7 @@ import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useRoute } from '@/base/route';
+import { useChoiceLoader } from '@/base/choice_list';
 import { Constants } from '@/constants';
 import { Utils } from '@/common/utils';
 import { Api } from '@/net/api';
@@ -11,7 +12,7 @@ import { BisaiEntity } from '@/models/bisai_entity';
 import { GradeEntity } from '@/models/grade_entity';
 import { TrackEntity } from '@/models/track_entity';
 import { YundhEntity } from '@/models/yundh_entity';
-import { readEntity, readList } from '@/models/read_data';
+import { readEntity } from '@/models/read_data';
 import type { JsonReadable } from '@/generated/json/base/json_field';
 import { DropDown } from '@/widgets/drop_down';
 import { SEX_ITEMS, chooseEntry, gradeItem, trackItem, yundhItem } from '@/widgets/choice_items';
@@ -68,36 +69,25 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
 
   const { showLoading, showContent, onError, showToast } = page;
   // A list asked for again (the meetings after "创建") shows only its latest answer.
-  const loads = useRef(new Map<unknown, number>());
+  const choices = useChoiceLoader(page);
 
   /** Loads one choice list; the entry that `matches` (else the first) becomes the choice. */
   const loadChoices = useCallback(
-    async <T extends JsonReadable>(
-      request: () => Promise<ResultData>,
+    <T extends JsonReadable>(
+      key: string,
+      request: Promise<ResultData>,
       cls: new () => T,
       matches: (entry: T) => boolean,
       apply: (list: T[], choice: T | undefined) => void,
-    ) => {
-      const n = (loads.current.get(cls) ?? 0) + 1;
-      loads.current.set(cls, n);
-      showLoading();
-      const result = await request();
-      showContent();
-      if (loads.current.get(cls) !== n) return;
-      if (!result.isSuccess) {
-        onError(result);
-        return;
-      }
-      const list = readList(result, cls);
-      if (list) apply(list, chooseEntry(list, matches));
-    },
-    [showLoading, showContent, onError],
+    ) => choices.loadList(key, request, cls, (list) => apply(list, chooseEntry(list, matches))),
+    [choices],
   );
 
   const getyundh = useCallback(
     (schoolSportsId: number | null | undefined) =>
       loadChoices(
-        () => Api.instance.getYundh(),
+        'yundh',
+        Api.instance.getYundh(),
         YundhEntity,
         (y) => y.id !== null && y.id === schoolSportsId,
         (list, choice) => {
@@ -111,7 +101,8 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
   const loadLists = useCallback(
     (saved: BisaiEntity) => {
       void loadChoices(
-        () => Api.instance.gettrackList(),
+        'tracks',
+        Api.instance.gettrackList(),
         TrackEntity,
         (t) => t.id !== null && t.id === saved.trackId,
         (list, choice) => {
@@ -120,7 +111,8 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
         },
       );
       void loadChoices(
-        () => Api.instance.getGradeList(),
+        'grades',
+        Api.instance.getGradeList(),
         GradeEntity,
         (g) => g.grade !== null && g.grade === saved.grade,
         (list, choice) => {

@@ -3,9 +3,9 @@ import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useLatest } from '@/base/latest';
+import { useChoiceLoader } from '@/base/choice_list';
 import { useRoute } from '@/base/route';
 import { Api } from '@/net/api';
-import type { ResultData } from '@/net/result_data';
 import { AddRelay, fillFromSavedRace } from '@/models/add_relay';
 import { BatonModel, type Baton } from '@/models/baton_model';
 import { GetRelayModel, type GetRelay } from '@/models/get_relay_model';
@@ -96,23 +96,13 @@ export function BiSaiAddRelay({ id, title }: BiSaiAddRelayProps) {
   const { showLoading, showContent, showToast, onError } = page;
 
   /** One choice list: only its latest answer counts, and nothing once the page has closed. */
-  const load = useCallback(
-    async (key: string, request: () => Promise<ResultData>, apply: (result: ResultData) => void) => {
-      showLoading();
-      const result = await latest.track(key, request());
-      showContent();
-      if (result === undefined) return;
-      if (result.isSuccess) apply(result);
-      else onError(result);
-    },
-    [latest, showLoading, showContent, onError],
-  );
+  const { load } = useChoiceLoader(page);
 
   const getYundh = useCallback(
     (matchId: number | null | undefined) =>
       load(
         'yundh',
-        () => Api.instance.getYundh(),
+        Api.instance.getYundh(),
         (r) => {
           const list = readList(r, YundhEntity);
           if (!list) return;
@@ -128,7 +118,7 @@ export function BiSaiAddRelay({ id, title }: BiSaiAddRelayProps) {
     const choices = saved.current;
     void load(
       'baton',
-      () => Api.instance.getBaton(),
+      Api.instance.getBaton(),
       (r) => {
         const model = readBody(r, BatonModel);
         if (!model) return;
@@ -139,7 +129,7 @@ export function BiSaiAddRelay({ id, title }: BiSaiAddRelayProps) {
     );
     void load(
       'track',
-      () => Api.instance.getRelayList(),
+      Api.instance.getRelayList(),
       (r) => {
         const list = readBody(r, RelayTrack)?.data;
         if (!list) return;
@@ -151,7 +141,7 @@ export function BiSaiAddRelay({ id, title }: BiSaiAddRelayProps) {
     );
     void load(
       'grade',
-      () => Api.instance.getGradeList(),
+      Api.instance.getGradeList(),
       (r) => {
         const list = readList(r, GradeEntity);
         if (!list) return;
@@ -171,7 +161,7 @@ export function BiSaiAddRelay({ id, title }: BiSaiAddRelayProps) {
     }
     void load(
       'details',
-      () => Api.instance.getRelayDetails(id),
+      Api.instance.getRelayDetails(id),
       (r) => {
         const race: GetRelay | null | undefined = readBody(r, GetRelayModel)?.data;
         if (!race) return;

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { useLatest } from '@/base/latest';
+import { useChoiceLoader } from '@/base/choice_list';
 import { useRoute } from '@/base/route';
 import { Constants } from '@/constants';
 import { Utils } from '@/common/utils';
@@ -8,12 +9,13 @@ import { Api } from '@/net/api';
 import { GradeEntity, type GradeClassInfo } from '@/models/grade_entity';
 import { KaoheEntity } from '@/models/kaohe_entity';
 import { TrackEntity } from '@/models/track_entity';
-import { readEntity, readList } from '@/models/read_data';
+import { readEntity } from '@/models/read_data';
 import { buildKaoheName } from '@/utils/assessment_texts';
 import { readWholeNumber } from '@/utils/whole_number';
 import { DropDown, type DropDownItem } from '@/widgets/drop_down';
 import { chooseEntry, gradeItem, trackItem } from '@/widgets/choice_items';
 import { EditorFrame } from '@/widgets/editor_frame';
+import { RadioChoices } from '@/widgets/radio_choices';
 import { FormRow, SmallButton } from '@/widgets/form_row';
 import './kao_he_add.css';
 
@@ -58,8 +60,6 @@ export function KaoHeAdd({ id, title }: KaoHeAddProps) {
   const page = useNetBasePage();
   const route = useRoute();
   const latest = useLatest();
-  // Pages below the top stay mounted: each editor's radio pair needs a name of its own.
-  const radioName = useId();
   const { showLoading, showContent, onError, showToast } = page;
   // The record as loaded (or new): every field the form does not set goes back unchanged.
   const [kaoheEntity, setKaoheEntity] = useState(() => new KaoheEntity());
@@ -74,36 +74,21 @@ export function KaoHeAdd({ id, title }: KaoHeAddProps) {
   const [selectGrade, setSelectGrade] = useState<GradeEntity>();
   const [selectClasses, setSelectClasses] = useState<ClassSelection>(() => new Map());
 
+  const choices = useChoiceLoader(page);
   const loadLists = useCallback(
     (saved: KaoheEntity) => {
-      const getTrack = async () => {
-        showLoading();
-        const result = await latest.track('tracks', Api.instance.getExerciseList());
-        showContent();
-        if (!result) return;
-        if (!result.isSuccess) return onError(result);
-        const list = readList(result, TrackEntity);
-        if (!list) return;
+      void choices.loadList('tracks', Api.instance.getExerciseList(), TrackEntity, (list) => {
         setTrackList(list);
         setSelectTrack(chooseEntry(list, (t) => t.id !== null && t.id === saved.trackId));
-      };
-      const getGrade = async () => {
-        showLoading();
-        const result = await latest.track('grades', Api.instance.getGradeList());
-        showContent();
-        if (!result) return;
-        if (!result.isSuccess) return onError(result);
-        const list = readList(result, GradeEntity);
-        if (!list) return;
+      });
+      void choices.loadList('grades', Api.instance.getGradeList(), GradeEntity, (list) => {
         const match = list.find((g) => g.grade !== null && g.grade === saved.grade);
         setGradeList(list);
         setSelectGrade(match ?? list[0]);
         setSelectClasses(savedClasses(match, saved.classIds));
-      };
-      void getTrack();
-      void getGrade();
+      });
     },
-    [latest, showLoading, showContent, onError],
+    [choices],
   );
 
   useEffect(() => {
@@ -238,19 +223,7 @@ export function KaoHeAdd({ id, title }: KaoHeAddProps) {
           <span className="kaohe-add-unit">KM</span>
         </FormRow>
         <FormRow label="考核状态">
-          <div className="kaohe-add-status" role="radiogroup" aria-label="考核状态">
-            {STATUS_CHOICES.map((s) => (
-              <label key={s.value} className="kaohe-add-radio">
-                <input
-                  type="radio"
-                  name={radioName}
-                  checked={status === s.value}
-                  onChange={() => setStatus(s.value)}
-                />
-                <span>{s.label}</span>
-              </label>
-            ))}
-          </div>
+          <RadioChoices label="考核状态" choices={STATUS_CHOICES} value={status} onChange={setStatus} muted />
         </FormRow>
       </EditorFrame>
     </NetBasePage>

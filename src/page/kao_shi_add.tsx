@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { useLatest } from '@/base/latest';
+import { useChoiceLoader } from '@/base/choice_list';
 import { useRoute } from '@/base/route';
 import { Utils } from '@/common/utils';
 import { Api } from '@/net/api';
@@ -78,31 +79,14 @@ export function KaoShiAdd({ id, title }: KaoShiAddProps) {
     [latest, showLoading, showContent, onError],
   );
 
+  const choices = useChoiceLoader(page);
   const loadLists = useCallback(
     (saved: KaohsiEntity) => {
-      const gettrack = async () => {
-        showLoading();
-        const result = await Api.instance.gettrackList();
-        showContent();
-        if (!live.current) return;
-        if (!result.isSuccess) {
-          onError(result);
-          return;
-        }
-        const list = readList(result, TrackEntity) ?? [];
+      void choices.loadList('tracks', Api.instance.gettrackList(), TrackEntity, (list) => {
         setTrackList(list);
         setSelectTrack(list.find((t) => t.id !== null && t.id === saved.trackId) ?? list[0]);
-      };
-      const getgrade = async () => {
-        showLoading();
-        const result = await Api.instance.getGradeList();
-        showContent();
-        if (!live.current) return;
-        if (!result.isSuccess) {
-          onError(result);
-          return;
-        }
-        const list = readList(result, GradeEntity) ?? [];
+      });
+      void choices.loadList('grades', Api.instance.getGradeList(), GradeEntity, (list) => {
         // The list card reads "classGrade"; both carry the class's grade.
         const savedGrade = saved.grade ?? saved.classGrade;
         const matched = list.find((g) => g.grade !== null && g.grade === savedGrade);
@@ -114,11 +98,9 @@ export function KaoShiAdd({ id, title }: KaoShiAddProps) {
         setSelectGrade(grade);
         setSelectClass(klass);
         void getBuyClass(klass, saved.sex);
-      };
-      void gettrack();
-      void getgrade();
+      });
     },
-    [showLoading, showContent, onError, getBuyClass],
+    [choices, getBuyClass],
   );
 
   useEffect(() => {

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { useLatest } from '@/base/latest';
+import { useChoiceLoader } from '@/base/choice_list';
 import { useOneAtATime } from '@/base/one_at_a_time';
 import { useRoute } from '@/base/route';
 import { h, w } from '@/base/design_units';
@@ -12,7 +13,7 @@ import { Utils } from '@/common/utils';
 import { Api } from '@/net/api';
 import { GradeEntity, type GradeClassInfo } from '@/models/grade_entity';
 import { isJsonObject } from '@/models/json_text';
-import { readEntity, readList } from '@/models/read_data';
+import { readEntity } from '@/models/read_data';
 import { StudentInfoEntity } from '@/models/student_info_entity';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import {
@@ -163,33 +164,18 @@ export function StudentAdd({ title = '新增学生', id }: StudentAddProps) {
 
   const setText = (key: keyof Texts) => (text: string) => setTexts((t) => ({ ...t, [key]: text }));
 
+  const choices = useChoiceLoader(page);
   const loadLists = useCallback(
     (pupil: StudentInfoEntity) => {
-      const getGrade = async () => {
-        showLoading();
-        const result = await latest.track('grades', Api.instance.getGradeList());
-        showContent();
-        if (!result) return;
-        if (!result.isSuccess) return onError(result);
-        const list = readList(result, GradeEntity);
-        if (!list) return;
+      void choices.loadList('grades', Api.instance.getGradeList(), GradeEntity, (list) => {
         const choice = pupilGradeChoice(list, pupil);
         setGradeList(list);
         setSelectGrade(choice.grade);
         setSelectClass(choice.klass);
-      };
-      const getGuanxi = async () => {
-        showLoading();
-        const result = await latest.track('guanxi', Api.instance.getGuanxi());
-        showContent();
-        if (!result) return;
-        if (!result.isSuccess) return onError(result);
-        setGuanxi(guanxiItems(result.data));
-      };
-      void getGrade();
-      void getGuanxi();
+      });
+      void choices.load('guanxi', Api.instance.getGuanxi(), (result) => setGuanxi(guanxiItems(result.data)));
     },
-    [latest, showLoading, showContent, onError],
+    [choices],
   );
 
   const getStu = useCallback(async () => {

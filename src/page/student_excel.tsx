@@ -3,13 +3,12 @@
 import { useEffect, useState } from 'react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
-import { useLatest } from '@/base/latest';
+import { useChoiceLoader } from '@/base/choice_list';
 import { useRoute } from '@/base/route';
 import { h, sp, w } from '@/base/design_units';
 import { Api } from '@/net/api';
 import { GradeEntity, type GradeClassInfo } from '@/models/grade_entity';
 import { isJsonObject } from '@/models/json_text';
-import { readList } from '@/models/read_data';
 import { StufileEntity } from '@/models/stufile_entity';
 import { FileTypeError, getFilePicker, type PickedFile } from '@/platform/file_picker';
 import { importOutcome } from '@/utils/class_records';
@@ -121,27 +120,20 @@ function Row({
 export function StudentExcel() {
   const page = useNetBasePage();
   const { showLoading, showContent, showToast, onError } = page;
-  const latest = useLatest();
   const [file, setFile] = useState<PickedFile | null>(null);
   const [columns, setColumns] = useState<Columns>(defaultColumns);
   const [grades, setGrades] = useState<GradeEntity[]>([]);
   const [grade, setGrade] = useState<GradeEntity>();
   const [klass, setKlass] = useState<GradeClassInfo>();
 
+  const choices = useChoiceLoader(page);
   useEffect(() => {
-    void (async () => {
-      showLoading();
-      const result = await latest.track('grades', Api.instance.getGradeList());
-      showContent();
-      if (!result) return;
-      if (!result.isSuccess) return onError(result);
-      const list = readList(result, GradeEntity);
-      if (!list) return;
+    void choices.loadList('grades', Api.instance.getGradeList(), GradeEntity, (list) => {
       setGrades(list);
       setGrade(list[0]);
       setKlass(list[0]?.classInfo?.[0]);
-    })();
-  }, [latest, showLoading, showContent, onError]);
+    });
+  }, [choices]);
 
   const pickFile = async () => {
     try {

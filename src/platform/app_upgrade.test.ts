@@ -47,6 +47,7 @@ describe('package download', () => {
     ['http://127.0.0.1/p.apk', false, true],
     ['file:///sdcard/p.apk', false, false],
     ['javascript:alert(1)', false, false],
+    ['/admin/file/package/p.apk', false, false],
   ])('%s with https only = %s is accepted: %s', (url, httpsOnly, ok) => {
     if (ok) expect(checkPackageUrl(url, httpsOnly).href).toBe(url);
     else expect(() => checkPackageUrl(url, httpsOnly)).toThrow(DownloadFailed);

@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Settings } from '@/common/settings';
+import { SEEDED_APP_VERSION } from '@/common/settings_defaults';
 import type { InstalledVersion } from '@/utils/app_version';
 
 export type UpgradeOs = 'android' | 'ios' | 'web';
@@ -31,7 +32,8 @@ const APK_TYPE = 'application/vnd.android.package-archive';
 export function checkPackageUrl(url: string, httpsOnly = Settings.httpsDownloadsOnly): URL {
   let parsed: URL;
   try {
-    parsed = new URL(url, typeof location === 'undefined' ? undefined : location.href);
+    // Absolute only: a relative address would resolve against the app's own origin.
+    parsed = new URL(url);
   } catch {
     throw new DownloadFailed(`安装包地址无法识别: ${url}`);
   }
@@ -194,14 +196,17 @@ export interface FakeUpgradeSetup {
 export const FAKE_UPGRADE_KEY = 'e2e.upgrade';
 
 /**
- * Test double. By default it is Android with the version the stand-in server announces (1.1.0,
- * code 2), so no offer appears; a test lowers it through `FAKE_UPGRADE_KEY` before the app starts.
+ * Test double. By default it is Android with the version the stand-in server announces, so no
+ * offer appears; a test lowers it through `FAKE_UPGRADE_KEY` before the app starts.
  * Downloads really fetch the address (the stand-in serves a package), so status and length checks
  * run; `holdDownloads` pauses each download after its first chunk until `releaseDownloads()`.
  */
 export class FakeAppUpgrade implements AppUpgrade {
   os: UpgradeOs = 'android';
-  version: InstalledVersion = { versionName: '1.1.0', versionCode: '2' };
+  version: InstalledVersion = {
+    versionName: SEEDED_APP_VERSION.versionName,
+    versionCode: String(SEEDED_APP_VERSION.code),
+  };
   /** While set, `installedVersion()` waits for `releaseVersion()`. */
   holdVersion = false;
   holdDownloads = false;
