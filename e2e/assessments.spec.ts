@@ -535,8 +535,12 @@ test.describe('assessment detail', () => {
       const stepper = results.locator('.stepper-text');
       await expect(stepper).toHaveText(periods[0].title);
       const pupils = results.getByRole('list', { name: '学生' }).getByRole('listitem');
-      const shown = periods[0].stuSportRecord.slice(0, 10);
+      // The whole class at once, with no toggle line under it.
+      const shown = periods[0].stuSportRecord;
+      expect(shown.length).toBeGreaterThan(10);
       await expect(pupils).toHaveCount(shown.length);
+      await expect(pupils.last()).toHaveAccessibleName(shown[shown.length - 1].studentName);
+      await expect(results.getByRole('button', { name: /查看全部/ })).toHaveCount(0);
       await expect(
         results.getByRole('list', { name: '学生' }).getByText('合格', { exact: true }),
       ).toHaveCount(shown.filter((p) => p.isPass === 1).length);

@@ -150,7 +150,7 @@ test.describe('one request, one page, one dialog per tap', () => {
     const pages = page.locator('.nav-page');
     const before = await pages.count();
     const waiting = list.getByRole('article', { name: '高一女子800米比赛', exact: true });
-    await doubleTap(page, waiting.locator('.bisai-card-name'), 40);
+    await doubleTap(page, waiting.locator('.activity-card-name'), 40);
     await expect(pages).toHaveCount(before + 1);
     await page.waitForTimeout(600);
     await expect(pages).toHaveCount(before + 1);

@@ -77,9 +77,15 @@ test('a full class: 30 pupils picked and confirmed, the editor saves with all of
   const picker = visiblePage(page);
   await expect(pageTitle(page, '选择学生')).toBeVisible();
   // The title is centred on the screen, not between the narrow back arrow and the wider "取消".
+  // Polled: the page slides in, and its boxes move until the slide ends.
+  await expect
+    .poll(async () => {
+      const heading = (await pageTitle(page, '选择学生').boundingBox())!;
+      return Math.abs(heading.x + heading.width / 2 - page.viewportSize()!.width / 2);
+    })
+    .toBeLessThanOrEqual(1);
   const heading = (await pageTitle(page, '选择学生').boundingBox())!;
   const cancel = (await picker.getByRole('button', { name: '取消' }).boundingBox())!;
-  expect(Math.abs(heading.x + heading.width / 2 - page.viewportSize()!.width / 2)).toBeLessThanOrEqual(1);
   expect(heading.x + heading.width).toBeLessThanOrEqual(cancel.x + 1);
   const grid = picker.getByRole('list', { name: '搜索结果' });
   const cells = grid.getByRole('listitem');

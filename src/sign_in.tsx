@@ -20,11 +20,14 @@ import { readTokenAnswer, type LoginRoad } from '@/provider/pageController/login
 import { UserProvider } from '@/provider/user_provider';
 
 export const LazyMainPage = lazyPage(() => import('@/page/main_page').then((m) => m.MainPage));
-export const LazyImproveInformation = lazyPage(() =>
-  import('@/page/improve_information').then((m) => m.ImproveInformation),
+export const LazyImproveInformation = lazyPage(
+  () => import('@/page/improve_information').then((m) => m.ImproveInformation),
   '完善资料',
 );
-export const LazyPhoneBding = lazyPage(() => import('@/page/phone_bding').then((m) => m.PhoneBding), '微信绑定手机号');
+export const LazyPhoneBding = lazyPage(
+  () => import('@/page/phone_bding').then((m) => m.PhoneBding),
+  '微信绑定手机号',
+);
 
 /**
  * Fetches the main page's code and its first tab's side by side, ahead of a sign-in that is on its

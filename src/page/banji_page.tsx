@@ -1,15 +1,12 @@
 // "班级": the school's classes page by page under the school name and the count, with the ways to a
 // class's detail, a new class, the editor and the delete.
 import { useEffect, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useLatest } from '@/base/latest';
 import { useOneAtATime } from '@/base/one_at_a_time';
 import { PagedListView, usePagedList } from '@/base/paged_list';
-import { sp } from '@/base/design_units';
 import { Constants } from '@/constants';
 import { Api } from '@/net/api';
 import { BanjiEntity } from '@/models/banji_entity';
@@ -17,12 +14,16 @@ import { readEntity, readRow } from '@/models/read_data';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { confirmDialog } from '@/widgets/confirm_dialog';
 import './banji_page.css';
+import { BarButton } from '@/widgets/bar_button';
 
 const BanjiAdd = lazyPage(
   () => import('./banji_add').then((m) => m.BanjiAdd),
   (p) => p.title ?? '新增班级',
 );
-const BanjiInfo = lazyPage(() => import('./banji_info').then((m) => m.BanjiInfo), (p) => `${p.banji.name ?? ''}-班级详细`);
+const BanjiInfo = lazyPage(
+  () => import('./banji_info').then((m) => m.BanjiInfo),
+  (p) => `${p.banji.name ?? ''}-班级详细`,
+);
 
 function ClassRow({
   banji,
@@ -104,11 +105,7 @@ export function BanjiPage(_props: { size?: number }) {
       list.removeById(id);
     });
 
-  const addButton = (
-    <IonButton fill="clear" aria-label="新增班级" onClick={() => void edit(null)}>
-      <IonIcon icon={add} style={{ fontSize: sp(48), color: '#001129' }} />
-    </IonButton>
-  );
+  const addButton = <BarButton label="新增班级" onClick={() => void edit(null)} />;
 
   const header = (
     <>

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { useOneAtATime } from '@/base/one_at_a_time';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { PullToRefresh } from '@/base/paged_list';
-import { sp } from '@/base/design_units';
 import { Constants } from '@/constants';
 import { Utils } from '@/common/utils';
 import { Api } from '@/net/api';
@@ -26,6 +24,7 @@ import {
 import { confirmDialog } from '@/widgets/confirm_dialog';
 import { StatusBadge } from '@/widgets/status_badge';
 import './bi_sai.css';
+import { BarButton } from '@/widgets/bar_button';
 
 const BiSaiAdd = lazyPage(
   () => import('./bi_sai_add').then((m) => m.BiSaiAdd),
@@ -79,12 +78,12 @@ function BisaiCard({ row, teacher, onOpen, onEarly, onEdit, onDelete }: CardProp
   return (
     <div role="listitem">
       <ActivityCard label={e.name ?? ''}>
-        <div className="bisai-card-open" onClick={() => onOpen(e)}>
-          <div className="bisai-card-head">
-            <span className="bisai-card-name">{e.name ?? ''}</span>
+        <div className="activity-card-open activity-card-tappable" onClick={() => onOpen(e)}>
+          <div className="activity-card-head">
+            <span className="activity-card-name">{e.name ?? ''}</span>
             {teacher ? <StatusBadge status={status} /> : <StatusText status={status} />}
           </div>
-          <div className="bisai-card-head">
+          <div className="activity-card-head">
             <span className="bisai-card-games">{e.nameOfGames ?? ''}</span>
             {!teacher && <EarlyButton status={status} onTap={() => onEarly(e)} />}
           </div>
@@ -178,9 +177,7 @@ export function BiSai() {
     });
 
   const actions = teacher ? undefined : (
-    <IonButton fill="clear" aria-label="添加比赛" onClick={() => void openEditor(null, '添加比赛')}>
-      <IonIcon icon={add} style={{ fontSize: sp(48), color: '#001129' }} />
-    </IonButton>
+    <BarButton label="添加比赛" onClick={() => void openEditor(null, '添加比赛')} />
   );
 
   return (

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chatboxEllipsesOutline, chevronForward, documentTextOutline, search } from 'ionicons/icons';
 import { NetBasePage, NO_DATA_TEXT, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { PagedListView, usePagedList } from '@/base/paged_list';
-import { sp } from '@/base/design_units';
 import { Api } from '@/net/api';
 import { HelpInfoEntity } from '@/models/help_info_entity';
 import { readRow } from '@/models/read_data';
 import './help_page.css';
+import { BarButton } from '@/widgets/bar_button';
 
 const HelpInfoPage = lazyPage(() => import('./help_info_page').then((m) => m.HelpInfoPage), '帮助详细');
 const FeedBack = lazyPage(() => import('./feed_back').then((m) => m.FeedBack), '意见反馈');
@@ -71,9 +71,13 @@ export function HelpPage({ size = 20 }: { size?: number }) {
   };
 
   const actions = (
-    <IonButton fill="clear" aria-label="意见反馈" onClick={() => Navigator.push(<FeedBack />)}>
-      <IonIcon icon={chatboxEllipsesOutline} style={{ fontSize: sp(44), color: '#2B80FF' }} />
-    </IonButton>
+    <BarButton
+      label="意见反馈"
+      onClick={() => Navigator.push(<FeedBack />)}
+      icon={chatboxEllipsesOutline}
+      size={44}
+      color="#2B80FF"
+    />
   );
 
   return (

@@ -1,9 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
-import { sp } from '@/base/design_units';
 import { Api } from '@/net/api';
 import { KaoheEntity } from '@/models/kaohe_entity';
 import { isJsonObject } from '@/models/json_text';
@@ -14,8 +11,12 @@ import { ActivityCard, EditDeleteRow, HeadStack } from '@/widgets/activity_card'
 import { ActivityListView, useActivityList } from '@/widgets/activity_list';
 import { StatusBadge } from '@/widgets/status_badge';
 import './kao_he.css';
+import { BarButton } from '@/widgets/bar_button';
 
-const KaoHeAdd = lazyPage(() => import('./kao_he_add').then((m) => m.KaoHeAdd), (p) => p.title);
+const KaoHeAdd = lazyPage(
+  () => import('./kao_he_add').then((m) => m.KaoHeAdd),
+  (p) => p.title,
+);
 const KaoheInfo = lazyPage(() => import('./kaohe_info').then((m) => m.KaoheInfo), '考核详情');
 
 /** A row's id as its card reads it (an id sent as "8" is 8); undefined when unreadable. */
@@ -84,9 +85,7 @@ export function KaoHe() {
   };
 
   const actions = teacher ? undefined : (
-    <IonButton fill="clear" aria-label="添加考核" onClick={() => void openEditor(null, '添加考核')}>
-      <IonIcon icon={add} style={{ fontSize: sp(48), color: '#001129' }} />
-    </IonButton>
+    <BarButton label="添加考核" onClick={() => void openEditor(null, '添加考核')} />
   );
 
   return (

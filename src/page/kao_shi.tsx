@@ -1,11 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useOneAtATime } from '@/base/one_at_a_time';
-import { sp } from '@/base/design_units';
 import { Constants } from '@/constants';
 import { Utils } from '@/common/utils';
 import { Api } from '@/net/api';
@@ -16,8 +13,12 @@ import { commonDialog } from '@/page/view/common_dialog';
 import { ActivityCard, EarlyButton, EditDeleteRow, HeadStack, StatusText } from '@/widgets/activity_card';
 import { ActivityListView, useActivityList } from '@/widgets/activity_list';
 import './kao_shi.css';
+import { BarButton } from '@/widgets/bar_button';
 
-const KaoShiAdd = lazyPage(() => import('./kao_shi_add').then((m) => m.KaoShiAdd), (p) => p.title);
+const KaoShiAdd = lazyPage(
+  () => import('./kao_shi_add').then((m) => m.KaoShiAdd),
+  (p) => p.title,
+);
 const KaoShiInfo = lazyPage(() => import('./kao_shi_info').then((m) => m.KaoShiInfo), '考试详情');
 
 /** A row's id as its card reads it (an id sent as "8" is 8); undefined when unreadable. */
@@ -46,13 +47,13 @@ function KaoshiCard({ row, onOpen, onEarly, onEdit, onDelete }: CardProps) {
   return (
     <ActivityCard label={e.name ?? ''}>
       <div
-        className={`kaoshi-card-open${status === 0 ? '' : ' kaoshi-card-opens'}`}
+        className={`activity-card-open${status === 0 ? '' : ' activity-card-tappable'}`}
         onClick={() => {
           if (status !== 0) onOpen(e);
         }}
       >
-        <div className="kaoshi-card-head">
-          <span className="kaoshi-card-name">{e.name ?? ''}</span>
+        <div className="activity-card-head">
+          <span className="activity-card-name">{e.name ?? ''}</span>
           <StatusText status={status} />
         </div>
         <div className="kaoshi-card-class">
@@ -119,11 +120,7 @@ export function KaoShi() {
       else onError(result);
     });
 
-  const actions = (
-    <IonButton fill="clear" aria-label="添加考试" onClick={() => void openEditor(null, '添加考试')}>
-      <IonIcon icon={add} style={{ fontSize: sp(48), color: '#001129' }} />
-    </IonButton>
-  );
+  const actions = <BarButton label="添加考试" onClick={() => void openEditor(null, '添加考试')} />;
 
   return (
     <NetBasePage {...page} title="考试" appBarActions={actions} scrollY={false}>

@@ -93,7 +93,8 @@ export function KaoheInfoBanji({
           />
         </section>
         <section className="kaohe-banji-card kaohe-banji-pupils" aria-label="学生成绩">
-          <PupilGrid cells={cells} />
+          {/* Every pupil of the class at once: no "查看全部" between a teacher and the rest of the results. */}
+          <PupilGrid cells={cells} limit={Infinity} toggleOnlyOverLimit />
         </section>
       </div>
     </NetBasePage>

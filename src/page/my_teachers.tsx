@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useLatest } from '@/base/latest';
-import { sp } from '@/base/design_units';
 import { Api } from '@/net/api';
 import { TeacherEntity } from '@/models/teacher_entity';
 import { readList } from '@/models/read_data';
 import { CallButton, PeopleCount, PersonRow } from '@/widgets/person_row';
 import './my_teachers.css';
+import { BarButton } from '@/widgets/bar_button';
 
 const TeacherShenhe = lazyPage(() => import('./teacher_shenhe').then((m) => m.TeacherShenhe), '添加老师');
 
@@ -48,11 +46,7 @@ export function MyTeachers() {
     void _get();
   };
 
-  const actions = (
-    <IonButton fill="clear" aria-label="添加老师" onClick={() => void addTeacher()}>
-      <IonIcon icon={add} style={{ fontSize: sp(48), color: '#001129' }} />
-    </IonButton>
-  );
+  const actions = <BarButton label="添加老师" onClick={() => void addTeacher()} />;
 
   return (
     <NetBasePage {...page} title="我的老师" appBarActions={actions}>

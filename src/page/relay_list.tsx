@@ -1,12 +1,9 @@
 import { useCallback } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useOneAtATime } from '@/base/one_at_a_time';
 import { PagedListView, usePagedList, type PageOf } from '@/base/paged_list';
-import { sp } from '@/base/design_units';
 import { Constants } from '@/constants';
 import { Utils } from '@/common/utils';
 import { Api } from '@/net/api';
@@ -19,8 +16,12 @@ import { ActivityCard, EditDeleteRow, HeadStack } from '@/widgets/activity_card'
 import { confirmDelete } from '@/widgets/activity_list';
 import { StatusBadge } from '@/widgets/status_badge';
 import './relay_list.css';
+import { BarButton } from '@/widgets/bar_button';
 
-const BiSaiAddRelay = lazyPage(() => import('./bi_sai_add_relay').then((m) => m.BiSaiAddRelay), (p) => p.title);
+const BiSaiAddRelay = lazyPage(
+  () => import('./bi_sai_add_relay').then((m) => m.BiSaiAddRelay),
+  (p) => p.title,
+);
 const RelayInfo = lazyPage(() => import('./relay_info').then((m) => m.RelayInfo), '');
 
 export const RELAY_PAGE_SIZE = 10;
@@ -132,9 +133,7 @@ export function RelayList() {
     });
 
   const actions = teacher ? undefined : (
-    <IonButton fill="clear" aria-label="添加接力赛" onClick={() => void openEditor(null, '添加接力赛')}>
-      <IonIcon icon={add} style={{ fontSize: sp(44), color: '#001129' }} />
-    </IonButton>
+    <BarButton label="添加接力赛" onClick={() => void openEditor(null, '添加接力赛')} size={44} />
   );
 
   return (

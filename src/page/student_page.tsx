@@ -1,13 +1,12 @@
 // "学生": the pupils of one class (or of all) page by page, with the class strip, the count and the
 // ways to the class list, a new pupil, the import and pupil management.
-import { useEffect, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
 import { documentAttachOutline, listOutline, peopleOutline, personAddOutline } from 'ionicons/icons';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { PagedListView } from '@/base/paged_list';
-import { sp } from '@/base/design_units';
 import { readRow } from '@/models/read_data';
 import { StudentInfoEntity } from '@/models/student_info_entity';
 import { classIdText } from '@/utils/pupil_texts';
@@ -15,20 +14,20 @@ import { ClassStrip, useClassPupils } from '@/widgets/class_strip';
 import { PupilTableHead, PupilTableRow } from '@/widgets/pupil_row';
 import { SearchField } from '@/widgets/search_field';
 import './student_page.css';
+import { BarButton } from '@/widgets/bar_button';
 
 const SearchPage = lazyPage(() => import('./search_page').then((m) => m.SearchPage), {});
 const BanjiPage = lazyPage(() => import('./banji_page').then((m) => m.BanjiPage), '班级');
-const StudentAdd = lazyPage(() => import('./student_add').then((m) => m.StudentAdd), (p) => p.title ?? '新增学生');
+const StudentAdd = lazyPage(
+  () => import('./student_add').then((m) => m.StudentAdd),
+  (p) => p.title ?? '新增学生',
+);
 const StudentExcel = lazyPage(() => import('./student_excel').then((m) => m.StudentExcel), '导入学生');
 const StudentGuanli = lazyPage(() => import('./student_guanli').then((m) => m.StudentGuanli), '学生管理');
 const StudentInfo = lazyPage(() => import('./student_info').then((m) => m.StudentInfo), '学生详细');
 
 function BarIcon({ label, icon, open }: { label: string; icon: string; open: () => void }) {
-  return (
-    <IonButton fill="clear" aria-label={label} onClick={open}>
-      <IonIcon icon={icon} style={{ fontSize: sp(42), color: '#7A7F87' }} />
-    </IonButton>
-  );
+  return <BarButton label={label} icon={icon} size={42} color="#7A7F87" onClick={open} />;
 }
 
 /** The students tab of the main page. */
@@ -36,18 +35,8 @@ export function StudentPage(_props: { size?: number }) {
   const page = useNetBasePage();
   const { showLoading } = page;
   const [text, setText] = useState('');
-  const pupils = useClassPupils();
-  const { loadClasses, reload, list } = pupils;
-
-  useEffect(() => {
-    showLoading();
-    void loadClasses().then(() => reload());
-  }, [showLoading, loadClasses, reload]);
-
-  const selectClass = (i: number) => {
-    pupils.select(i);
-    void reload({ overlay: true });
-  };
+  const pupils = useClassPupils({ showLoading });
+  const { list } = pupils;
 
   const classId = classIdText(pupils.classes[pupils.selected]);
   const search = (
@@ -80,7 +69,7 @@ export function StudentPage(_props: { size?: number }) {
       scrollY={false}
     >
       <div className="student-tab">
-        <ClassStrip classes={pupils.classes} selected={pupils.selected} onSelect={selectClass} />
+        <ClassStrip classes={pupils.classes} selected={pupils.selected} onSelect={pupils.choose} />
         <section className="student-card" aria-label="学生列表">
           <div className="student-count">
             <span>
@@ -99,7 +88,7 @@ export function StudentPage(_props: { size?: number }) {
           <PagedListView
             list={list}
             className="student-list"
-            onRefresh={() => void loadClasses().then(() => reload())}
+            onRefresh={() => void pupils.refresh()}
             rowKey={(row, i) => readRow(row, StudentInfoEntity)?.id ?? `i${i}`}
             renderRow={(row, i) => {
               const s = readRow(row, StudentInfoEntity);

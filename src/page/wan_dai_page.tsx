@@ -1,14 +1,12 @@
 // "腕带": the issued, reported-lost and unbound wristbands, each list with its count, its own paging and
 // the row actions (bind or open, loss report or enable, delete).
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useOneAtATime, type OneAtATime } from '@/base/one_at_a_time';
 import { PagedListView, usePagedList, type PagedListApi } from '@/base/paged_list';
-import { sp, w } from '@/base/design_units';
+import { w } from '@/base/design_units';
 import { EpcRecordsRecord } from '@/models/epc_records_entity';
 import { readRow } from '@/models/read_data';
 import { Api } from '@/net/api';
@@ -20,10 +18,13 @@ import { NetworkImage } from '@/widgets/network_image';
 import { SearchField } from '@/widgets/search_field';
 import { SmallCross } from '@/widgets/wristband_art';
 import './wan_dai_page.css';
+import { BarButton } from '@/widgets/bar_button';
 
 const SearchPage = lazyPage(() => import('./search_page').then((m) => m.SearchPage), {});
 const WandaiAdd = lazyPage(() => import('./wandai_add').then((m) => m.WandaiAdd), '添加腕带');
-const WanDaiBangDing = lazyPage(() => import('./wandai_bangding').then((m) => m.WanDaiBangDing), { showBack: false });
+const WanDaiBangDing = lazyPage(() => import('./wandai_bangding').then((m) => m.WanDaiBangDing), {
+  showBack: false,
+});
 const WandaiJieBang = lazyPage(() => import('./wandai_jie_bang').then((m) => m.WandaiJieBang), '解绑腕带');
 const WaniDaiGuashi = lazyPage(() => import('./wani_dai_guashi').then((m) => m.WaniDaiGuashi), '挂失');
 
@@ -185,11 +186,7 @@ export function WanDaiPage({ size = 20 }: { size?: number }) {
       leadingIcon
     />
   );
-  const actions = (
-    <IonButton fill="clear" aria-label="添加腕带" onClick={() => Navigator.push(<WandaiAdd />)}>
-      <IonIcon icon={add} style={{ fontSize: sp(48), color: '#001129' }} />
-    </IonButton>
-  );
+  const actions = <BarButton label="添加腕带" onClick={() => Navigator.push(<WandaiAdd />)} />;
 
   const list = lists[tab];
   return (

@@ -1,15 +1,12 @@
 // Binding a wristband to a pupil: narrow by class or keyword, choose one with "绑定", then
 // "确定并返回" binds it (when the choice changed), closes and tells the wristband tab.
-import { useEffect, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { useState } from 'react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useOneAtATime } from '@/base/one_at_a_time';
 import { PagedListView } from '@/base/paged_list';
 import { useRoute } from '@/base/route';
-import { sp } from '@/base/design_units';
 import { readRow } from '@/models/read_data';
 import { StudentInfoEntity } from '@/models/student_info_entity';
 import { Api } from '@/net/api';
@@ -19,8 +16,12 @@ import { ClassStrip, useClassPupils } from '@/widgets/class_strip';
 import { PupilPhoto } from '@/widgets/pupil_row';
 import { SearchField } from '@/widgets/search_field';
 import './wandai_bangding.css';
+import { BarButton } from '@/widgets/bar_button';
 
-const StudentAdd = lazyPage(() => import('./student_add').then((m) => m.StudentAdd), (p) => p.title ?? '新增学生');
+const StudentAdd = lazyPage(
+  () => import('./student_add').then((m) => m.StudentAdd),
+  (p) => p.title ?? '新增学生',
+);
 
 /** No pupil chosen yet. */
 const NONE = -1;
@@ -41,18 +42,8 @@ export function WanDaiBangDing({
   const guard = useOneAtATime();
   const [text, setText] = useState('');
   const [chosen, setChosen] = useState<number>(studentId ?? NONE);
-  const pupils = useClassPupils();
-  const { loadClasses, reload, list } = pupils;
-
-  useEffect(() => {
-    showLoading();
-    void loadClasses().then(() => reload());
-  }, [showLoading, loadClasses, reload]);
-
-  const selectClass = (i: number) => {
-    pupils.select(i);
-    void reload({ overlay: true });
-  };
+  const pupils = useClassPupils({ showLoading });
+  const { reload, list } = pupils;
 
   const _update = () =>
     guard.run(async () => {
@@ -77,13 +68,7 @@ export function WanDaiBangDing({
     />
   );
   const actions = (
-    <IonButton
-      fill="clear"
-      aria-label="新增学生"
-      onClick={() => Navigator.push(<StudentAdd title="新增学生" />)}
-    >
-      <IonIcon icon={add} style={{ fontSize: sp(48), color: '#001129' }} />
-    </IonButton>
+    <BarButton label="新增学生" onClick={() => Navigator.push(<StudentAdd title="新增学生" />)} />
   );
 
   return (
@@ -96,7 +81,7 @@ export function WanDaiBangDing({
       scrollY={false}
     >
       <div className="bangding">
-        <ClassStrip classes={pupils.classes} selected={pupils.selected} onSelect={selectClass} />
+        <ClassStrip classes={pupils.classes} selected={pupils.selected} onSelect={pupils.choose} />
         <div className="bangding-count">
           共<b>{list.total ?? 0}</b>个学生
         </div>

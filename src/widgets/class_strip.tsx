@@ -1,6 +1,6 @@
 // The class strip ("全部" first, then every class of the user) and the page of pupils behind it, shared
 // by the students tab and the wristband binding page.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLatest } from '@/base/latest';
 import { usePagedList, type PagedListApi } from '@/base/paged_list';
 import type { GradeClassInfo } from '@/models/grade_entity';
@@ -49,10 +49,17 @@ export interface ClassPupils {
   select(index: number): void;
   /** Page 1 of the selected class; `keyword` filters it and is kept for the pages after it. */
   reload(opts?: { overlay?: boolean; keyword?: string | null }): Promise<void>;
+  /** A tap on entry `index`: highlights it and loads its page 1 under the overlay. */
+  choose(index: number): void;
+  /** The class list again, then page 1 of the chosen class. */
+  refresh(): Promise<void>;
 }
 
-/** The class list and the paged pupils of the chosen class (20 a page). */
-export function useClassPupils(): ClassPupils {
+/**
+ * The class list and the paged pupils of the chosen class (20 a page). With the page's
+ * `showLoading`, both load under the overlay as soon as the page is shown.
+ */
+export function useClassPupils(onMount?: { showLoading: () => void }): ClassPupils {
   const [classes, setClasses] = useState<readonly GradeClassInfo[]>([]);
   const [selectedId, setSelectedId] = useState<number | null>(null);
   // Read by the requests, which may start in the same tap that changed them.
@@ -94,5 +101,28 @@ export function useClassPupils(): ClassPupils {
     [reloadList],
   );
 
-  return { classes, selected: indexOfClass(classes, selectedId), list, loadClasses, select, reload };
+  const choose = (index: number) => {
+    select(index);
+    void reload({ overlay: true });
+  };
+
+  const refresh = useCallback(() => loadClasses().then(() => reload()), [loadClasses, reload]);
+
+  const showLoading = onMount?.showLoading;
+  useEffect(() => {
+    if (!showLoading) return;
+    showLoading();
+    void refresh();
+  }, [showLoading, refresh]);
+
+  return {
+    classes,
+    selected: indexOfClass(classes, selectedId),
+    list,
+    loadClasses,
+    select,
+    reload,
+    choose,
+    refresh,
+  };
 }

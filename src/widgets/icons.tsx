@@ -249,19 +249,7 @@ export function PeopleIcon({ color = '#2B80FF', ...p }: IconProps) {
 
 /** Pass rate: a tick in a circle. */
 export function PassIcon({ color = '#1afa29', ...p }: IconProps) {
-  return (
-    <Svg {...p}>
-      <circle cx="12" cy="12" r="10" fill={color} />
-      <path
-        d="M7.5 12.3l3 3 6-6.3"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+  return <CheckedIcon color={color} {...p} />;
 }
 
 /** Best result: a medal on its ribbon. */
