@@ -419,6 +419,21 @@ test.describe('assessment detail', () => {
     });
   }
 
+  test.describe('on a small phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test("a term period's long title wraps and leaves its dates whole", async ({ page }) => {
+      const term = (rows: Row[]) =>
+        rows.find((r) => (r as Row & { assessCycle?: number }).assessCycle === 3)!;
+      const { detail, info } = await openDetail(page, 'teacher', term);
+      const first = detail.getByRole('list', { name: '考核周期' }).getByRole('article').first();
+      const { startTime, endTime } = info.data[0] as Period & { startTime: string; endTime: string };
+      const dates = first.locator('.kaohe-period-dates');
+      await expect(dates).toHaveText(`${startTime.slice(0, 10)} ~ ${endTime.slice(0, 10)}`);
+      expect(await dates.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    });
+  });
+
   test('a period without classes shows the zero card; an index outside the list starts at the first', async ({
     page,
     request,

@@ -402,6 +402,45 @@ test.describe('histories', () => {
     await page.screenshot({ path: '/tmp/h19-khls.png' });
   });
 
+  test('an assessment period wraps between its two dates, never inside one', async ({ page, request }) => {
+    const { detail } = await openStudentFromTab(page, 'staff');
+    const period = '2026-12-14~2026-12-20';
+    await setSwitch(request, {
+      path: '/admin/app/student/assess/*',
+      times: 1,
+      body: ok({
+        ...HEAD,
+        passRate: 40,
+        historyAssessmentTestDtoList: {
+          total: 1,
+          records: [{ type: 1, assessIndex: 5, totalDistance: 2.06, assessTime: period, standard: 0 }],
+        },
+      }),
+    });
+    await detail.getByRole('button', { name: '历史考核' }).click();
+    const cell = visiblePage(page).locator('.student-history-row').first().getByRole('cell').nth(1);
+    await expect(cell).toHaveText(period);
+    // Lines that the characters [from, to) of the cell's text are laid out on.
+    const lines = (from: number, to: number) =>
+      cell.evaluate(
+        (el, [a, b]) => {
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          const range = document.createRange();
+          let seen = 0;
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            const len = n.textContent?.length ?? 0;
+            if (a >= seen && a < seen + len) range.setStart(n, a - seen);
+            if (b > seen && b <= seen + len) range.setEnd(n, b - seen);
+            seen += len;
+          }
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.bottom))).size;
+        },
+        [from, to],
+      );
+    expect(await lines(0, 10)).toBe(1);
+    expect(await lines(10, period.length)).toBe(1);
+  });
+
   test('exercise: rows in their units, paging to the end', async ({ page, request }) => {
     const { detail } = await openStudentFromTab(page, 'teacher');
     await twoPages(request, '/admin/app/student/sport/*', HEAD, 'historySport', (i) =>

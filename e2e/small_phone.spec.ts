@@ -80,8 +80,8 @@ test('a full class: 30 pupils picked and confirmed, the editor saves with all of
   // Polled: the page slides in, and its boxes move until the slide ends.
   await expect
     .poll(async () => {
-      const heading = (await pageTitle(page, '选择学生').boundingBox())!;
-      return Math.abs(heading.x + heading.width / 2 - page.viewportSize()!.width / 2);
+      const box = await pageTitle(page, '选择学生').boundingBox();
+      return box ? Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2) : Infinity;
     })
     .toBeLessThanOrEqual(1);
   const heading = (await pageTitle(page, '选择学生').boundingBox())!;

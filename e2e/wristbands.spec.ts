@@ -259,6 +259,29 @@ test('binding and unbinding send one request per tap, with what the server needs
   expect(sent[1].body).toMatchObject({ reason: null, epc });
 });
 
+test('a refused binding keeps the page and the chosen pupil for another try', async ({ page, request }) => {
+  const tab = await openTab(page, 'staff');
+  await showList(tab, '未绑定的');
+  await tab.locator('.wandai-row').first().getByRole('button', { name: '绑定' }).click();
+  const bind = visiblePage(page);
+  const pupil = bind.locator('.bangding-row').nth(1);
+  await pupil.getByRole('button', { name: '绑定' }).click();
+  await setSwitch(request, {
+    path: '/admin/tag/info/bind',
+    times: 1,
+    status: 400,
+    body: { code: 1, msg: '该腕带已被绑定', data: null },
+  });
+  await bind.getByRole('button', { name: '确定并返回' }).click();
+  await expect(toast(page)).toHaveText('该腕带已被绑定');
+  await expect(bind.getByRole('button', { name: '确定并返回' })).toBeVisible();
+  await expect(pupil.getByRole('button', { name: '绑定' })).toHaveAttribute('aria-pressed', 'true');
+
+  await bind.getByRole('button', { name: '确定并返回' }).click();
+  await expect(visiblePage(page).getByTestId('main-page')).toBeVisible();
+  expect(await serverLog(request, { path: '/admin/tag/info/bind', method: 'PUT' })).toHaveLength(2);
+});
+
 test('a typed code with "/", "?" or ".." stays one path segment', async ({ page, request }) => {
   const tab = await openTab(page, 'staff');
   await tab.getByRole('button', { name: '添加腕带' }).click();

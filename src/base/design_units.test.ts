@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { h, sp, w } from './design_units';
+import { h, installDesignUnits, sp, w } from './design_units';
 
 function screen(width: number, height: number) {
   vi.stubGlobal('innerWidth', width);
@@ -28,5 +28,22 @@ describe('design units', () => {
     // A new width (another screen) starts afresh.
     screen(400, 700);
     expect(h(1334)).toBe(700);
+  });
+});
+
+describe('installed design units', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('follow the window through its resize events, and the live size once removed', () => {
+    screen(390, 844);
+    const remove = installDesignUnits();
+    expect(document.documentElement.style.getPropertyValue('--dw')).toBe('0.52px');
+    screen(750, 1334);
+    window.dispatchEvent(new Event('resize'));
+    expect([w(750), h(1334)]).toEqual([750, 1334]);
+    expect(document.documentElement.style.getPropertyValue('--dw')).toBe('1px');
+    remove();
+    screen(375, 667);
+    expect(w(750)).toBe(375);
   });
 });

@@ -5,14 +5,26 @@
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
 
-function screenWidth(): number {
+// The size last seen by installDesignUnits, which follows every resize: reading the window's size
+// can force a layout, and every row of a list asks for sizes while it renders.
+let known: { width: number; height: number } | null = null;
+
+function liveWidth(): number {
   return typeof window === 'undefined' ? DESIGN_WIDTH / 2 : window.innerWidth || DESIGN_WIDTH / 2;
+}
+
+function screenWidth(): number {
+  return known?.width ?? liveWidth();
 }
 
 // The full height, not the part left over by an open keyboard.
 let tallest = 0;
 let tallestForWidth = 0;
 function screenHeight(): number {
+  return known?.height ?? liveHeight();
+}
+
+function liveHeight(): number {
   if (typeof window === 'undefined') return DESIGN_HEIGHT / 2;
   const w = window.innerWidth;
   const hgt = window.innerHeight || DESIGN_HEIGHT / 2;
@@ -47,6 +59,7 @@ export const cssSp = (n: number): string => `calc(var(--dsp) * ${n})`;
 export function installDesignUnits(): () => void {
   const root = document.documentElement;
   const apply = () => {
+    known = { width: liveWidth(), height: liveHeight() };
     root.style.setProperty('--dw', `${w(1)}px`);
     root.style.setProperty('--dh', `${h(1)}px`);
     root.style.setProperty('--dsp', `${sp(1)}px`);
@@ -54,5 +67,8 @@ export function installDesignUnits(): () => void {
   };
   apply();
   window.addEventListener('resize', apply);
-  return () => window.removeEventListener('resize', apply);
+  return () => {
+    window.removeEventListener('resize', apply);
+    known = null;
+  };
 }

@@ -15,9 +15,10 @@ import { YundhEntity } from '@/models/yundh_entity';
 import { readEntity } from '@/models/read_data';
 import type { JsonReadable } from '@/generated/json/base/json_field';
 import { DropDown } from '@/widgets/drop_down';
-import { SEX_ITEMS, chooseEntry, gradeItem, trackItem, yundhItem } from '@/widgets/choice_items';
+import { SEX_ITEMS, chooseEntry, gradeItem, trackItem } from '@/widgets/choice_items';
 import { DateTimeRow, FormRow, SmallButton } from '@/widgets/form_row';
 import { EditorFrame } from '@/widgets/editor_frame';
+import { MeetingRow, NameRow } from '@/widgets/editor_rows';
 import { PupilGrid } from '@/widgets/pupil_grid';
 import type { StudentSelection } from './check_student';
 
@@ -234,26 +235,18 @@ export function BiSaiAdd({ id, title }: BiSaiAddProps) {
   return (
     <NetBasePage {...page} title={title} scrollY={false}>
       <EditorFrame className="bisai-add" onConfirm={save}>
-        <FormRow label="标题">
-          <input
-            className="form-row-input"
-            aria-label="标题"
-            placeholder="9年级205班男子100米比赛"
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-          />
-          <SmallButton text="自动创建" onTap={() => setName(buildName(selectGrade, sex, selectTrack))} />
-        </FormRow>
-        <FormRow label="运动会">
-          <DropDown
-            label="运动会"
-            items={yundhItem(yundhList)}
-            value={selectYundh}
-            onChange={setSelectYundh}
-            expand
-          />
-          <SmallButton text="创建" onTap={() => void createYundh()} />
-        </FormRow>
+        <NameRow
+          value={name}
+          onChange={setName}
+          placeholder="9年级205班男子100米比赛"
+          onAuto={() => setName(buildName(selectGrade, sex, selectTrack))}
+        />
+        <MeetingRow
+          meetings={yundhList}
+          value={selectYundh}
+          onChange={setSelectYundh}
+          onCreate={() => void createYundh()}
+        />
         <FormRow label="选择性别">
           <DropDown label="选择性别" items={SEX_ITEMS} value={sex} onChange={setSex} />
         </FormRow>

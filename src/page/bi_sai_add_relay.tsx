@@ -32,13 +32,14 @@ import {
 import { readWholeNumber } from '@/utils/whole_number';
 import { DropDown, type DropDownItem } from '@/widgets/drop_down';
 import { EditorFrame } from '@/widgets/editor_frame';
-import { gradeItem, yundhItem } from '@/widgets/choice_items';
+import { MeetingRow, NameRow } from '@/widgets/editor_rows';
+import { gradeItem } from '@/widgets/choice_items';
 import { DateTimeRow, FormRow, SmallButton } from '@/widgets/form_row';
 import { RelayGroupCard } from '@/widgets/relay_group_card';
 import './bi_sai_add_relay.css';
 
-const CheckStudentDuplicate = lazyPage(() =>
-  import('./check_student_duplicate').then((m) => m.CheckStudentDuplicate),
+const CheckStudentDuplicate = lazyPage(
+  () => import('./check_student_duplicate').then((m) => m.CheckStudentDuplicate),
   '选择学生',
 );
 const YundhAdd = lazyPage(() => import('./yundh_add').then((m) => m.YundhAdd), '创建运动会');
@@ -100,57 +101,39 @@ export function BiSaiAddRelay({ id, title }: BiSaiAddRelayProps) {
 
   const getYundh = useCallback(
     (matchId: number | null | undefined) =>
-      load(
-        'yundh',
-        Api.instance.getYundh(),
-        (r) => {
-          const list = readList(r, YundhEntity);
-          if (!list) return;
-          // The fresh list replaces the shown one; no meeting is chosen by default.
-          setYundhList(list);
-          setSelectYundh(list.find((y) => y.id !== null && y.id === matchId));
-        },
-      ),
+      load('yundh', Api.instance.getYundh(), (r) => {
+        const list = readList(r, YundhEntity);
+        if (!list) return;
+        // The fresh list replaces the shown one; no meeting is chosen by default.
+        setYundhList(list);
+        setSelectYundh(list.find((y) => y.id !== null && y.id === matchId));
+      }),
     [load],
   );
 
   const getAll = useCallback(() => {
     const choices = saved.current;
-    void load(
-      'baton',
-      Api.instance.getBaton(),
-      (r) => {
-        const model = readBody(r, BatonModel);
-        if (!model) return;
-        // Without a list the offered devices stay; the saved groups' batons are still settled.
-        if (model.data) setAllBatons(model.data);
-        setGroups((gs) => applyBatons(gs, model.data ?? []));
-      },
-    );
-    void load(
-      'track',
-      Api.instance.getRelayList(),
-      (r) => {
-        const list = readBody(r, RelayTrack)?.data;
-        if (!list) return;
-        setTrackList(list);
-        setSelectTrack(
-          (cur) => list.find((t) => t.id !== null && t.id === choices.trackId) ?? cur ?? list[0],
-        );
-      },
-    );
-    void load(
-      'grade',
-      Api.instance.getGradeList(),
-      (r) => {
-        const list = readList(r, GradeEntity);
-        if (!list) return;
-        setGradeList(list);
-        setSelectGrade(
-          (cur) => list.find((g) => g.grade !== null && g.grade === choices.grade) ?? cur ?? list[0],
-        );
-      },
-    );
+    void load('baton', Api.instance.getBaton(), (r) => {
+      const model = readBody(r, BatonModel);
+      if (!model) return;
+      // Without a list the offered devices stay; the saved groups' batons are still settled.
+      if (model.data) setAllBatons(model.data);
+      setGroups((gs) => applyBatons(gs, model.data ?? []));
+    });
+    void load('track', Api.instance.getRelayList(), (r) => {
+      const list = readBody(r, RelayTrack)?.data;
+      if (!list) return;
+      setTrackList(list);
+      setSelectTrack((cur) => list.find((t) => t.id !== null && t.id === choices.trackId) ?? cur ?? list[0]);
+    });
+    void load('grade', Api.instance.getGradeList(), (r) => {
+      const list = readList(r, GradeEntity);
+      if (!list) return;
+      setGradeList(list);
+      setSelectGrade(
+        (cur) => list.find((g) => g.grade !== null && g.grade === choices.grade) ?? cur ?? list[0],
+      );
+    });
     void getYundh(choices.schoolSportsId);
   }, [load, getYundh]);
 
@@ -159,27 +142,23 @@ export function BiSaiAddRelay({ id, title }: BiSaiAddRelayProps) {
       getAll();
       return;
     }
-    void load(
-      'details',
-      Api.instance.getRelayDetails(id),
-      (r) => {
-        const race: GetRelay | null | undefined = readBody(r, GetRelayModel)?.data;
-        if (!race) return;
-        const body = new AddRelay();
-        const students: MystudentEntity[][] = fillFromSavedRace(race, body);
-        saved.current = { grade: body.grade, trackId: body.trackId, schoolSportsId: body.schoolSportsId };
-        setName(body.name ?? '');
-        setSex(body.sex ?? 1);
-        setRunnersText(body.groupStuNum === null ? '' : String(body.groupStuNum));
-        setMetresText(body.eveStuDistance === null ? '' : String(body.eveStuDistance));
-        setBeginTime(body.beginTime);
-        setEndTime(body.endTime);
-        const savedGroups = race.groupData ?? [];
-        setGroups(restoreGroups(savedGroups.map((g, i) => ({ students: students[i], devNo: g.devNo }))));
-        // The lists start only now, so the devices find the saved groups' numbers.
-        getAll();
-      },
-    );
+    void load('details', Api.instance.getRelayDetails(id), (r) => {
+      const race: GetRelay | null | undefined = readBody(r, GetRelayModel)?.data;
+      if (!race) return;
+      const body = new AddRelay();
+      const students: MystudentEntity[][] = fillFromSavedRace(race, body);
+      saved.current = { grade: body.grade, trackId: body.trackId, schoolSportsId: body.schoolSportsId };
+      setName(body.name ?? '');
+      setSex(body.sex ?? 1);
+      setRunnersText(body.groupStuNum === null ? '' : String(body.groupStuNum));
+      setMetresText(body.eveStuDistance === null ? '' : String(body.eveStuDistance));
+      setBeginTime(body.beginTime);
+      setEndTime(body.endTime);
+      const savedGroups = race.groupData ?? [];
+      setGroups(restoreGroups(savedGroups.map((g, i) => ({ students: students[i], devNo: g.devNo }))));
+      // The lists start only now, so the devices find the saved groups' numbers.
+      getAll();
+    });
   }, [editing, id, load, getAll]);
 
   const pickGrade = (g: GradeEntity) => {
@@ -298,26 +277,13 @@ export function BiSaiAddRelay({ id, title }: BiSaiAddRelayProps) {
   return (
     <NetBasePage {...page} title={title} scrollY={false}>
       <EditorFrame onConfirm={save} className="relay-add">
-        <FormRow label="标题">
-          <input
-            className="form-row-input"
-            aria-label="标题"
-            placeholder="比赛名称"
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-          />
-          <SmallButton text="自动创建" onTap={autoName} />
-        </FormRow>
-        <FormRow label="运动会">
-          <DropDown
-            label="运动会"
-            items={yundhItem(yundhList)}
-            value={selectYundh}
-            onChange={setSelectYundh}
-            expand
-          />
-          <SmallButton text="创建" onTap={() => void createYundh()} />
-        </FormRow>
+        <NameRow value={name} onChange={setName} placeholder="比赛名称" onAuto={autoName} />
+        <MeetingRow
+          meetings={yundhList}
+          value={selectYundh}
+          onChange={setSelectYundh}
+          onCreate={() => void createYundh()}
+        />
         <FormRow label="每组接力人数">
           <input
             className="form-row-input"

@@ -5,13 +5,12 @@ import { Navigator } from '@/base/navigator';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { useOneAtATime } from '@/base/one_at_a_time';
 import { useRoute } from '@/base/route';
-import { isJsonObject } from '@/models/json_text';
 import { readList } from '@/models/read_data';
 import { SchoolInfoEntity } from '@/models/school_info_entity';
 import { Api } from '@/net/api';
 import { DropDown } from '@/widgets/drop_down';
 import { AppBarTextButton } from '@/widgets/form_row';
-import { choosePhoto } from '@/widgets/photo_choice';
+import { uploadHeadPhoto } from '@/widgets/photo_choice';
 import { ProfileForm } from '@/widgets/profile_form';
 import { presetProfile, submissionError, type ImproveInformationProps } from '@/utils/profile_form';
 
@@ -60,20 +59,9 @@ export function ImproveInformation(props: ImproveInformationProps) {
         page.showToast('缺少用户信息，无法上传头像');
         return;
       }
-      const jpeg = await choosePhoto();
-      if (!jpeg || !page.isMounted) return;
-      page.showLoading();
-      const result = await Api.instance.userPhotoUP({ path: `head_${Date.now()}.jpg`, blob: jpeg }, id);
-      page.showContent();
+      const picture = await uploadHeadPhoto(page, infoEntity, (file) => Api.instance.userPhotoUP(file, id));
       if (!page.isMounted) return;
-      if (result.isSuccess) {
-        const body = result.data;
-        const data = isJsonObject(body) ? body.data : undefined;
-        infoEntity.headImageId = data === undefined || data === null ? null : String(data);
-        setImageFile(URL.createObjectURL(jpeg));
-      } else {
-        page.onError(result);
-      }
+      if (picture) setImageFile(picture);
       rebuild();
     });
 

@@ -6,9 +6,22 @@ import { assessmentRow, passRateText, schoolLine } from '@/utils/student_texts';
 import { HistoryCardHead, HistoryRow, StudentHeader, TipsCard } from '@/widgets/student_header';
 import { StudentHistoryView, useStudentHistory } from '@/widgets/student_history';
 import { ResultCross, ResultTick } from '@/widgets/student_art';
+import './student_khls.css';
 
 const COLUMNS = ['考核类型', '考核周期', '考核标准', '实际完成', '考核结果'];
 const RATIOS = [3, 4, 4, 3, 3];
+
+/** "2026-12-14~2026-12-20" wraps before the "~" only, never inside a date. */
+function PeriodText({ text }: { text: string }) {
+  const cut = text.indexOf('~');
+  if (cut < 0) return text;
+  return (
+    <span className="student-khls-period">
+      <span>{text.slice(0, cut)}</span>
+      <span>{text.slice(cut)}</span>
+    </span>
+  );
+}
 
 /** A pupil's assessment results, twenty at a time, under the pass rate and the exercise tips. */
 export function StudentKhls({ id }: { id: number; pageSize?: number }) {
@@ -55,7 +68,7 @@ export function StudentKhls({ id }: { id: number; pageSize?: number }) {
               ratios={RATIOS}
               cells={[
                 row.kind,
-                row.period,
+                <PeriodText text={row.period} />,
                 row.target,
                 row.done,
                 row.passed ? <ResultTick size={icon} /> : <ResultCross size={icon} />,

@@ -14,7 +14,7 @@ import { UserInfoEntity } from '@/models/user_info_entity';
 import { Api } from '@/net/api';
 import { confirmDialog } from '@/widgets/confirm_dialog';
 import { AppBarTextButton } from '@/widgets/form_row';
-import { choosePhoto } from '@/widgets/photo_choice';
+import { uploadHeadPhoto } from '@/widgets/photo_choice';
 import { ProfileForm, ProfileValue } from '@/widgets/profile_form';
 
 /** What stops a save, as its toast; null when it may be sent. Blanks count as a name. */
@@ -57,20 +57,9 @@ export function UserUpdate() {
     editGuard.run(async () => {
       const info = infoEntity;
       if (!info) return;
-      const jpeg = await choosePhoto();
-      if (!jpeg || !page.isMounted) return;
-      page.showLoading();
-      const result = await Api.instance.userPhoto({ path: `head_${Date.now()}.jpg`, blob: jpeg });
-      page.showContent();
+      const picture = await uploadHeadPhoto(page, info, (file) => Api.instance.userPhoto(file));
       if (!page.isMounted) return;
-      if (result.isSuccess) {
-        const body = result.data;
-        const data = isJsonObject(body) ? body.data : undefined;
-        info.headImageId = data === undefined || data === null ? null : String(data);
-        setImageFile(URL.createObjectURL(jpeg));
-      } else {
-        page.onError(result);
-      }
+      if (picture) setImageFile(picture);
       rebuild();
     });
 

@@ -53,8 +53,12 @@ export function WanDaiBangDing({
         showLoading();
         const result = await Api.instance.tagBangding(epc, chosen);
         showContent();
-        if (!result.isSuccess) onError(result);
-        route.close(result.isSuccess ? 1 : 0);
+        if (!result.isSuccess) {
+          // Stays with the pupil still chosen, so the binding can be sent again.
+          onError(result);
+          return;
+        }
+        route.close(1);
       }
       EventBus.post(UPDATE_WANDAI_LIST);
     });

@@ -2,7 +2,10 @@
 // then the square cropper. Gives the cropped JPEG, or null when the user backs out anywhere.
 import { Navigator } from '@/base/navigator';
 import { useRoute } from '@/base/route';
+import type { NetBasePageHandle } from '@/base/net_base_page';
 import { showToast } from '@/base/toast';
+import { isJsonObject } from '@/models/json_text';
+import type { ResultData } from '@/net/result_data';
 import { getImagePicker, type ImageSource } from '@/platform/image_picker';
 import { cropImage } from './image_cropper';
 import './photo_choice.css';
@@ -49,4 +52,30 @@ export async function choosePhoto(): Promise<Blob | null> {
     showToast('无法读取该图片');
     return null;
   }
+}
+
+/**
+ * A new head photo: chosen, cropped and sent with `send`. On success `info.headImageId` is the
+ * stored photo's id and the result is a local address of the picture to show meanwhile; null when
+ * nothing was chosen, the upload failed (told through `onError`) or the page has closed.
+ */
+export async function uploadHeadPhoto(
+  page: Pick<NetBasePageHandle, 'showLoading' | 'showContent' | 'onError' | 'isMounted'>,
+  info: { headImageId: string | null },
+  send: (file: { path: string; blob: Blob }) => Promise<ResultData>,
+): Promise<string | null> {
+  const jpeg = await choosePhoto();
+  if (!jpeg || !page.isMounted) return null;
+  page.showLoading();
+  const result = await send({ path: `head_${Date.now()}.jpg`, blob: jpeg });
+  page.showContent();
+  if (!page.isMounted) return null;
+  if (!result.isSuccess) {
+    page.onError(result);
+    return null;
+  }
+  const body = result.data;
+  const data = isJsonObject(body) ? body.data : undefined;
+  info.headImageId = data === undefined || data === null ? null : String(data);
+  return URL.createObjectURL(jpeg);
 }
