@@ -283,6 +283,57 @@ test('a class editor whose record failed to load sends nothing and loads it agai
   expect(await serverLog(request, { path: '/admin/class', method: 'POST' })).toHaveLength(0);
 });
 
+test('both editors take no typing before their record arrives, then edit it', async ({ page, request }) => {
+  const tab = await openStudentsTab(page, 'staff');
+  const auth = await authOf(request);
+  /** Taps the field as a finger would and types; the field may refuse. */
+  const typeInto = async (input: Locator, text: string) => {
+    const box = (await input.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.type(text);
+  };
+
+  const classes = (await call(request, auth, 'GET', '/admin/class/page?current=1&size=20')) as {
+    records: Array<{ id: number; name: string }>;
+  };
+  const banji = classes.records[0];
+  await setSwitch(request, { path: `/admin/class/${banji.id}`, method: 'GET', delayMs: 3000, times: 1 });
+  await tab.getByRole('button', { name: '班级列表' }).click();
+  const list = visiblePage(page);
+  await list.locator('.banji-list .banji-row').first().getByRole('button', { name: '编辑' }).click();
+  const className = visiblePage(page).locator('input[aria-label="名称"]');
+  await typeInto(className, '新班名');
+  await expect(className).toHaveValue('');
+  await expect(className).toHaveValue(banji.name);
+  await className.fill('新班名');
+  await expect(className).toHaveValue('新班名');
+  await visiblePage(page).getByRole('button', { name: '取消' }).click();
+  await expect(pageTitle(page, '班级')).toBeVisible();
+  await list.getByRole('button', { name: '返回' }).click();
+
+  const pupils = (await call(
+    request,
+    auth,
+    'GET',
+    '/admin/student/page?current=1&size=20&classId=&stuName=',
+  )) as {
+    records: Array<{ id: number; name: string }>;
+  };
+  const pupil = pupils.records[0];
+  await tab.getByRole('button', { name: /学生管理/ }).click();
+  const guanli = visiblePage(page);
+  await expect(guanli.getByRole('button', { name: pupil.name })).toBeVisible();
+  await setSwitch(request, { path: `/admin/student/${pupil.id}`, method: 'GET', delayMs: 3000, times: 1 });
+  await guanli.getByRole('button', { name: pupil.name }).click();
+  await expect(pageTitle(page, '修改学生信息')).toBeVisible();
+  const pupilName = visiblePage(page).locator('input[placeholder="请输入学生姓名"]');
+  await typeInto(pupilName, '新名字');
+  await expect(pupilName).toHaveValue('');
+  await expect(pupilName).toHaveValue(pupil.name);
+  await pupilName.fill('新名字');
+  await expect(pupilName).toHaveValue('新名字');
+});
+
 // ---- pupil management ----
 
 test('pupil management: select, "全选", batch query password and batch delete', async ({ page, request }) => {

@@ -177,7 +177,7 @@ export function BanjiAdd({ id, title }: BanjiAddProps) {
       scrollY={false}
       appBarActions={<AppBarTextButton text="取消" onTap={() => route.close()} />}
     >
-      <EditorFrame onConfirm={save} className="banji-add">
+      <EditorFrame onConfirm={save} className="banji-add" inert={!loaded}>
         <FormRow label="名称">
           <input
             className="form-row-input"

@@ -19,8 +19,14 @@ import { FigureRow } from '@/widgets/figure_row';
 import { Stepper } from '@/widgets/stepper';
 import './kaohe_info.css';
 
-const KaoHeAdd = lazyPage(() => import('./kao_he_add').then((m) => m.KaoHeAdd), (p) => p.title);
-const KaoheInfoList = lazyPage(() => import('./kaohe_info_list').then((m) => m.KaoheInfoList), '年级考核详情');
+const KaoHeAdd = lazyPage(
+  () => import('./kao_he_add').then((m) => m.KaoHeAdd),
+  (p) => p.title,
+);
+const KaoheInfoList = lazyPage(
+  () => import('./kaohe_info_list').then((m) => m.KaoheInfoList),
+  '年级考核详情',
+);
 
 interface PeriodCardProps {
   entity: KaoheEntity;

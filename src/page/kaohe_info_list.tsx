@@ -12,8 +12,14 @@ import { bestDistanceText, participantsText, passRateText } from '@/utils/assess
 import { AssessmentSummaryCard } from '@/widgets/assessment_summary';
 import './kaohe_info_list.css';
 
-const KaoHeAdd = lazyPage(() => import('./kao_he_add').then((m) => m.KaoHeAdd), (p) => p.title);
-const KaoheInfoBanji = lazyPage(() => import('./kaohe_info_banji').then((m) => m.KaoheInfoBanji), '班级考核详情');
+const KaoHeAdd = lazyPage(
+  () => import('./kao_he_add').then((m) => m.KaoHeAdd),
+  (p) => p.title,
+);
+const KaoheInfoBanji = lazyPage(
+  () => import('./kaohe_info_banji').then((m) => m.KaoheInfoBanji),
+  '班级考核详情',
+);
 
 /** All classes of one period as a table, from the figures the detail page already has. */
 export function KaoheInfoList({

@@ -35,7 +35,10 @@ import {
 import { CODE_COUNTDOWN_SECONDS, codeButtonText } from '@/utils/countdown';
 import './login.css';
 
-const AboutPage = lazyPage(() => import('./about_page').then((m) => m.AboutPage), (p) => p.title);
+const AboutPage = lazyPage(
+  () => import('./about_page').then((m) => m.AboutPage),
+  (p) => p.title,
+);
 const PaswordReset = lazyPage(() => import('./pasword_reset').then((m) => m.PaswordReset), '找回密码');
 
 function openAgreement(): void {

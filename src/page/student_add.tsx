@@ -269,7 +269,7 @@ export function StudentAdd({ title = '新增学生', id }: StudentAddProps) {
 
   return (
     <NetBasePage {...page} title={title} resizeForKeyboard scrollY={false}>
-      <EditorFrame onConfirm={save} confirmText="提交" className="student-add">
+      <EditorFrame onConfirm={save} confirmText="提交" className="student-add" inert={!loaded}>
         <div className="student-add-photo-row">
           <button
             type="button"

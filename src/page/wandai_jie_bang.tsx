@@ -19,7 +19,9 @@ import './wandai_jie_bang.css';
 
 const WaniDaiGuashi = lazyPage(() => import('./wani_dai_guashi').then((m) => m.WaniDaiGuashi), '挂失');
 const WandaiWbd = lazyPage(() => import('./wandai_wbd').then((m) => m.WandaiWbd), '识别腕带');
-const WanDaiBangDing = lazyPage(() => import('./wandai_bangding').then((m) => m.WanDaiBangDing), { showBack: false });
+const WanDaiBangDing = lazyPage(() => import('./wandai_bangding').then((m) => m.WanDaiBangDing), {
+  showBack: false,
+});
 
 export function WandaiJieBang({ epc: code }: { epc: string }) {
   const page = useNetBasePage();

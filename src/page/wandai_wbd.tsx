@@ -10,7 +10,9 @@ import { ConfirmButton } from '@/widgets/form_row';
 import { SuccessMark } from '@/widgets/wristband_art';
 import './wandai_wbd.css';
 
-const WanDaiBangDing = lazyPage(() => import('./wandai_bangding').then((m) => m.WanDaiBangDing), { showBack: false });
+const WanDaiBangDing = lazyPage(() => import('./wandai_bangding').then((m) => m.WanDaiBangDing), {
+  showBack: false,
+});
 
 export function WandaiWbd({ tagEntity }: { tagEntity: TagInfoEntity }) {
   const page = useNetBasePage();

@@ -13,17 +13,25 @@ export function EditorFrame({
   onConfirm,
   confirmText = '确定',
   className,
+  inert = false,
 }: {
   children: ReactNode;
   /** The save: checks, request, result. The frame awaits it before the next tap counts. */
   onConfirm: () => Promise<unknown> | void;
   confirmText?: string;
   className?: string;
+  /** The form takes no input (an edit whose record has not arrived); the button still works. */
+  inert?: boolean;
 }) {
   const guard = useOneAtATime();
   return (
     <div className={`editor-frame${className ? ` ${className}` : ''}`}>
-      <div className="editor-frame-form" data-testid="editor-form">
+      <div
+        className="editor-frame-form"
+        data-testid="editor-form"
+        inert={inert || undefined}
+        aria-busy={inert || undefined}
+      >
         {children}
       </div>
       <div className="editor-frame-footer">

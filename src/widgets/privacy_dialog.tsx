@@ -6,7 +6,10 @@ import { appShell } from '@/platform/app_shell';
 import { preferences } from '@/platform/preferences';
 import './privacy_dialog.css';
 
-const AboutPage = lazyPage(() => import('@/page/about_page').then((m) => m.AboutPage), (p) => p.title);
+const AboutPage = lazyPage(
+  () => import('@/page/about_page').then((m) => m.AboutPage),
+  (p) => p.title,
+);
 
 const INTRO =
   '      本应用尊重并保护所有用户的个人隐私权。为了给您提供更准确、更有个性化的服务，本应用会按照隐私政策的规定使用和披露您的个人信息。可阅读';
