@@ -1,11 +1,12 @@
 // "班级": the school's classes page by page under the school name and the count, with the ways to a
 // class's detail, a new class, the editor and the delete.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useLatest } from '@/base/latest';
 import { useOneAtATime } from '@/base/one_at_a_time';
+import { useStableHandler } from '@/base/stable_handler';
 import { PagedListView, usePagedList } from '@/base/paged_list';
 import { Constants } from '@/constants';
 import { Api } from '@/net/api';
@@ -64,6 +65,8 @@ function ClassRow({
   );
 }
 
+const classKey = (row: unknown, i: number) => readRow(row, BanjiEntity)?.id ?? `i${i}`;
+
 /** The class list; every opener passes the page size 20. */
 export function BanjiPage(_props: { size?: number }) {
   const page = useNetBasePage();
@@ -84,14 +87,14 @@ export function BanjiPage(_props: { size?: number }) {
     })();
   }, [latest, showContent, onError]);
 
-  const edit = async (banji: BanjiEntity | null) => {
+  const edit = useStableHandler(async (banji: BanjiEntity | null) => {
     const saved = await Navigator.pushForResult<number>(
       banji ? <BanjiAdd id={banji.id} title="修改班级信息" /> : <BanjiAdd />,
     );
     if (saved === 1) void list.reload({ overlay: true });
-  };
+  });
 
-  const remove = (id: number | null) =>
+  const remove = useStableHandler((id: number | null) =>
     deleting.run(async () => {
       if (id === null) return;
       const choice = await confirmDialog('确定删除？');
@@ -103,7 +106,24 @@ export function BanjiPage(_props: { size?: number }) {
       if (!result.isSuccess) return onError(result);
       showToast('删除成功');
       list.removeById(id);
-    });
+    }),
+  );
+
+  const renderRow = useCallback(
+    (row: unknown) => {
+      const banji = readRow(row, BanjiEntity);
+      if (!banji) return null;
+      return (
+        <ClassRow
+          banji={banji}
+          onOpen={() => Navigator.push(<BanjiInfo banji={banji} />)}
+          onEdit={() => void edit(banji)}
+          onDelete={() => void remove(banji.id)}
+        />
+      );
+    },
+    [edit, remove],
+  );
 
   const addButton = <BarButton label="新增班级" onClick={() => void edit(null)} />;
 
@@ -128,23 +148,7 @@ export function BanjiPage(_props: { size?: number }) {
     <NetBasePage {...page} title="班级" appBarActions={addButton} scrollY={false}>
       <div className="banji-page">
         {header}
-        <PagedListView
-          list={list}
-          className="banji-list"
-          rowKey={(row, i) => readRow(row, BanjiEntity)?.id ?? `i${i}`}
-          renderRow={(row) => {
-            const banji = readRow(row, BanjiEntity);
-            if (!banji) return null;
-            return (
-              <ClassRow
-                banji={banji}
-                onOpen={() => Navigator.push(<BanjiInfo banji={banji} />)}
-                onEdit={() => void edit(banji)}
-                onDelete={() => void remove(banji.id)}
-              />
-            );
-          }}
-        />
+        <PagedListView list={list} className="banji-list" rowKey={classKey} renderRow={renderRow} />
       </div>
     </NetBasePage>
   );

@@ -40,6 +40,9 @@ function HelpRow({ row }: { row: unknown }) {
   );
 }
 
+const renderHelp = (row: unknown) => <HelpRow row={row} />;
+const helpKey = (row: unknown, i: number) => readRow(row, HelpInfoEntity)?.id ?? `i${i}`;
+
 /** Help articles found by a keyword in their titles, 20 at a time; the app-bar action opens the feedback form. */
 export function HelpPage({ size = 20 }: { size?: number }) {
   const page = useNetBasePage();
@@ -111,12 +114,7 @@ export function HelpPage({ size = 20 }: { size?: number }) {
             {empty.text}
           </div>
         ) : (
-          <PagedListView
-            list={list}
-            renderRow={(row) => <HelpRow row={row} />}
-            rowKey={(row, i) => readRow(row, HelpInfoEntity)?.id ?? `i${i}`}
-            className="help-list"
-          />
+          <PagedListView list={list} renderRow={renderHelp} rowKey={helpKey} className="help-list" />
         )}
       </div>
     </NetBasePage>

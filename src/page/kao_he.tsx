@@ -1,6 +1,8 @@
+import { useCallback } from 'react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
+import { useStableHandler } from '@/base/stable_handler';
 import { Api } from '@/net/api';
 import { KaoheEntity } from '@/models/kaohe_entity';
 import { isJsonObject } from '@/models/json_text';
@@ -29,6 +31,8 @@ function idOf(row: unknown): number | null | undefined {
     return undefined;
   }
 }
+
+const openInfo = (e: KaoheEntity) => Navigator.push(<KaoheInfo entity={e} />);
 
 const emptyPhoto = <span className="kaohe-card-empty-photo" />;
 
@@ -84,26 +88,22 @@ export function KaoHe() {
     if (result === 1) void list.reload();
   };
 
+  const onEdit = useStableHandler((e: KaoheEntity) => void openEditor(e.id, '编辑考核'));
+  const onDelete = useStableHandler((e: KaoheEntity) => void list.remove(e.id));
+  const renderRow = useCallback(
+    (row: unknown) => (
+      <KaoheCard row={row} teacher={teacher} onOpen={openInfo} onEdit={onEdit} onDelete={onDelete} />
+    ),
+    [teacher, onEdit, onDelete],
+  );
+
   const actions = teacher ? undefined : (
     <BarButton label="添加考核" onClick={() => void openEditor(null, '添加考核')} />
   );
 
   return (
     <NetBasePage {...page} title="考核" appBarActions={actions} scrollY={false}>
-      <ActivityListView
-        list={list}
-        noun="考核"
-        label="考核列表"
-        renderRow={(row) => (
-          <KaoheCard
-            row={row}
-            teacher={teacher}
-            onOpen={(e) => Navigator.push(<KaoheInfo entity={e} />)}
-            onEdit={(e) => void openEditor(e.id, '编辑考核')}
-            onDelete={(e) => void list.remove(e.id)}
-          />
-        )}
-      />
+      <ActivityListView list={list} noun="考核" label="考核列表" renderRow={renderRow} />
     </NetBasePage>
   );
 }

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useOneAtATime } from '@/base/one_at_a_time';
+import { useStableHandler } from '@/base/stable_handler';
 import { Constants } from '@/constants';
 import { Utils } from '@/common/utils';
 import { Api } from '@/net/api';
@@ -31,6 +32,8 @@ function idOf(row: unknown): number | null | undefined {
     return undefined;
   }
 }
+
+const openInfo = (e: KaohsiEntity) => Navigator.push(<KaoShiInfo title="考试详情" record={e} />);
 
 interface CardProps {
   row: unknown;
@@ -120,24 +123,21 @@ export function KaoShi() {
       else onError(result);
     });
 
+  const onEarly = useStableHandler(startOrEnd);
+  const onEdit = useStableHandler((e: KaohsiEntity) => void openEditor(e.id, '编辑考试'));
+  const onDelete = useStableHandler((e: KaohsiEntity) => void list.remove(e.id));
+  const renderRow = useCallback(
+    (row: unknown) => (
+      <KaoshiCard row={row} onOpen={openInfo} onEarly={onEarly} onEdit={onEdit} onDelete={onDelete} />
+    ),
+    [onEarly, onEdit, onDelete],
+  );
+
   const actions = <BarButton label="添加考试" onClick={() => void openEditor(null, '添加考试')} />;
 
   return (
     <NetBasePage {...page} title="考试" appBarActions={actions} scrollY={false}>
-      <ActivityListView
-        list={list}
-        noun="考试"
-        label="考试列表"
-        renderRow={(row) => (
-          <KaoshiCard
-            row={row}
-            onOpen={(e) => Navigator.push(<KaoShiInfo title="考试详情" record={e} />)}
-            onEarly={startOrEnd}
-            onEdit={(e) => void openEditor(e.id, '编辑考试')}
-            onDelete={(e) => void list.remove(e.id)}
-          />
-        )}
-      />
+      <ActivityListView list={list} noun="考试" label="考试列表" renderRow={renderRow} />
     </NetBasePage>
   );
 }

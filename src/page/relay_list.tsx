@@ -3,6 +3,7 @@ import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useOneAtATime } from '@/base/one_at_a_time';
+import { useStableHandler } from '@/base/stable_handler';
 import { PagedListView, usePagedList, type PageOf } from '@/base/paged_list';
 import { Constants } from '@/constants';
 import { Utils } from '@/common/utils';
@@ -25,6 +26,8 @@ const BiSaiAddRelay = lazyPage(
 const RelayInfo = lazyPage(() => import('./relay_info').then((m) => m.RelayInfo), '');
 
 export const RELAY_PAGE_SIZE = 10;
+
+const relayKey = (r: Records, i: number) => r.id ?? `i${i}`;
 
 /**
  * One page of races out of the whole answer body. Each race is read by itself, so one unreadable
@@ -132,6 +135,18 @@ export function RelayList() {
       removeById(id);
     });
 
+  const onOpen = useStableHandler(open);
+  const onEdit = useStableHandler((r: Records) => void openEditor(r.id, '编辑接力赛'));
+  const onDelete = useStableHandler((r: Records) => void remove(r));
+  const renderRow = useCallback(
+    (race: Records) => (
+      <div role="listitem">
+        <RelayCard race={race} teacher={teacher} onOpen={onOpen} onEdit={onEdit} onDelete={onDelete} />
+      </div>
+    ),
+    [teacher, onOpen, onEdit, onDelete],
+  );
+
   const actions = teacher ? undefined : (
     <BarButton label="添加接力赛" onClick={() => void openEditor(null, '添加接力赛')} size={44} />
   );
@@ -143,22 +158,7 @@ export function RelayList() {
           共<span className="count-line-number">{relayTotal} 个</span>接力赛
         </div>
         <div className="relay-list-rows" role="list" aria-label="接力赛列表">
-          <PagedListView
-            list={list}
-            refreshable={false}
-            rowKey={(r, i) => r.id ?? `i${i}`}
-            renderRow={(race) => (
-              <div role="listitem">
-                <RelayCard
-                  race={race}
-                  teacher={teacher}
-                  onOpen={open}
-                  onEdit={(r) => void openEditor(r.id, '编辑接力赛')}
-                  onDelete={(r) => void remove(r)}
-                />
-              </div>
-            )}
-          />
+          <PagedListView list={list} refreshable={false} rowKey={relayKey} renderRow={renderRow} />
         </div>
       </div>
     </NetBasePage>

@@ -8,6 +8,8 @@ import { StudentHistoryView, useStudentHistory } from '@/widgets/student_history
 const COLUMNS = ['结束时间', '项目', '类型', '时间'];
 const RATIOS = [3, 4, 1, 2];
 
+const renderGame = (r: StuGameGameAndTestsRecord) => <HistoryRow ratios={RATIOS} cells={gameRow(r)} />;
+
 /** The competitions and exams a pupil took part in, twenty at a time. */
 export function StudentBisails({ id }: { id: number; pageSize?: number }) {
   const page = useNetBasePage();
@@ -32,11 +34,7 @@ export function StudentBisails({ id }: { id: number; pageSize?: number }) {
 
   return (
     <NetBasePage {...page} title="历史比赛考试" scrollY={false}>
-      <StudentHistoryView
-        list={list}
-        header={header}
-        renderRow={(r) => <HistoryRow ratios={RATIOS} cells={gameRow(r)} />}
-      />
+      <StudentHistoryView list={list} header={header} renderRow={renderGame} />
     </NetBasePage>
   );
 }

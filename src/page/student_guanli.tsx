@@ -1,10 +1,11 @@
 // "学生管理": the pupils of one class (or of all) page by page, each with a selection mark, and the
 // two batch changes on the selected pupils: delete, and one new query password for all of them.
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useOneAtATime } from '@/base/one_at_a_time';
+import { useStableHandler } from '@/base/stable_handler';
 import { PagedListView, usePagedList } from '@/base/paged_list';
 import { useRoute } from '@/base/route';
 import { h, sp, w } from '@/base/design_units';
@@ -58,6 +59,8 @@ function PasswordDialog({ initial, onText }: { initial: string; onText: (text: s
 
 const idOf = (row: unknown) => readRow(row, StudentInfoEntity)?.id ?? null;
 
+const guanliKey = (row: unknown, i: number) => idOf(row) ?? `i${i}`;
+
 /** Pupil management; `classId` is the class id as text, "" for every class. */
 export function StudentGuanli({ classId }: { classId: string; size?: number }) {
   const page = useNetBasePage();
@@ -72,8 +75,10 @@ export function StudentGuanli({ classId }: { classId: string; size?: number }) {
     load: (current) => Api.instance.getStudentAll(current, classId),
   });
 
-  const toggle = (id: number) =>
-    setSelection((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
+  const toggle = useCallback(
+    (id: number) => setSelection((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id])),
+    [],
+  );
 
   const selectAll = () => {
     if (allChosen) setSelection([]);
@@ -114,10 +119,33 @@ export function StudentGuanli({ classId }: { classId: string; size?: number }) {
       showToast('修改成功');
     });
 
-  const edit = async (id: number | null) => {
+  const edit = useStableHandler(async (id: number | null) => {
     const saved = await Navigator.pushForResult<number>(<StudentAdd title="修改学生信息" id={id} />);
     if (saved === 1) void list.reload({ overlay: true });
-  };
+  });
+
+  // Rows are drawn again when the selection changes, not when a page is appended.
+  const renderRow = useCallback(
+    (row: unknown, i: number) => {
+      const s = readRow(row, StudentInfoEntity);
+      if (!s) return null;
+      const on = s.id !== null && selection.includes(s.id);
+      const mark = (
+        <button
+          type="button"
+          className="guanli-mark"
+          role="checkbox"
+          aria-checked={on}
+          aria-label={`选择${s.name ?? ''}`}
+          onClick={() => s.id !== null && toggle(s.id)}
+        >
+          {on ? <CheckedIcon size={22} /> : <UncheckedIcon size={22} color="#DADDE2" />}
+        </button>
+      );
+      return <PupilTableRow index={i} pupil={s} lead={mark} onTap={() => void edit(s.id)} />;
+    },
+    [selection, toggle, edit],
+  );
 
   return (
     <NetBasePage {...page} title="学生管理" showAppBar={false} scrollY={false}>
@@ -131,29 +159,7 @@ export function StudentGuanli({ classId }: { classId: string; size?: number }) {
             完成
           </button>
         </header>
-        <PagedListView
-          list={list}
-          className="guanli-list"
-          rowKey={(row, i) => idOf(row) ?? `i${i}`}
-          renderRow={(row, i) => {
-            const s = readRow(row, StudentInfoEntity);
-            if (!s) return null;
-            const on = s.id !== null && selection.includes(s.id);
-            const mark = (
-              <button
-                type="button"
-                className="guanli-mark"
-                role="checkbox"
-                aria-checked={on}
-                aria-label={`选择${s.name ?? ''}`}
-                onClick={() => s.id !== null && toggle(s.id)}
-              >
-                {on ? <CheckedIcon size={22} /> : <UncheckedIcon size={22} color="#DADDE2" />}
-              </button>
-            );
-            return <PupilTableRow index={i} pupil={s} lead={mark} onTap={() => void edit(s.id)} />;
-          }}
-        />
+        <PagedListView list={list} className="guanli-list" rowKey={guanliKey} renderRow={renderRow} />
         <footer className="guanli-actions">
           <button
             type="button"

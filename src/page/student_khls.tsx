@@ -23,6 +23,23 @@ function PeriodText({ text }: { text: string }) {
   );
 }
 
+function renderAssessment(r: StuKaoheHistoryAssessmantTestDtoListRecords) {
+  const row = assessmentRow(r);
+  const icon = w(40);
+  return (
+    <HistoryRow
+      ratios={RATIOS}
+      cells={[
+        row.kind,
+        <PeriodText text={row.period} />,
+        row.target,
+        row.done,
+        row.passed ? <ResultTick size={icon} /> : <ResultCross size={icon} />,
+      ]}
+    />
+  );
+}
+
 /** A pupil's assessment results, twenty at a time, under the pass rate and the exercise tips. */
 export function StudentKhls({ id }: { id: number; pageSize?: number }) {
   const page = useNetBasePage();
@@ -31,7 +48,6 @@ export function StudentKhls({ id }: { id: number; pageSize?: number }) {
     entity: StuKaoheEntity,
     part: (e) => e.historyAssessmentTestDtoList,
   });
-  const icon = w(40);
 
   const header = (
     <>
@@ -58,25 +74,7 @@ export function StudentKhls({ id }: { id: number; pageSize?: number }) {
 
   return (
     <NetBasePage {...page} title="历史考核" scrollY={false}>
-      <StudentHistoryView
-        list={list}
-        header={header}
-        renderRow={(r) => {
-          const row = assessmentRow(r);
-          return (
-            <HistoryRow
-              ratios={RATIOS}
-              cells={[
-                row.kind,
-                <PeriodText text={row.period} />,
-                row.target,
-                row.done,
-                row.passed ? <ResultTick size={icon} /> : <ResultCross size={icon} />,
-              ]}
-            />
-          );
-        }}
-      />
+      <StudentHistoryView list={list} header={header} renderRow={renderAssessment} />
     </NetBasePage>
   );
 }

@@ -30,6 +30,14 @@ function BarIcon({ label, icon, open }: { label: string; icon: string; open: () 
   return <BarButton label={label} icon={icon} size={42} color="#7A7F87" onClick={open} />;
 }
 
+const pupilKey = (row: unknown, i: number) => readRow(row, StudentInfoEntity)?.id ?? `i${i}`;
+
+function renderPupil(row: unknown, i: number) {
+  const s = readRow(row, StudentInfoEntity);
+  if (!s) return null;
+  return <PupilTableRow index={i} pupil={s} onTap={() => Navigator.push(<StudentInfo id={s.id} />)} />;
+}
+
 /** The students tab of the main page. */
 export function StudentPage(_props: { size?: number }) {
   const page = useNetBasePage();
@@ -89,14 +97,8 @@ export function StudentPage(_props: { size?: number }) {
             list={list}
             className="student-list"
             onRefresh={() => void pupils.refresh()}
-            rowKey={(row, i) => readRow(row, StudentInfoEntity)?.id ?? `i${i}`}
-            renderRow={(row, i) => {
-              const s = readRow(row, StudentInfoEntity);
-              if (!s) return null;
-              return (
-                <PupilTableRow index={i} pupil={s} onTap={() => Navigator.push(<StudentInfo id={s.id} />)} />
-              );
-            }}
+            rowKey={pupilKey}
+            renderRow={renderPupil}
           />
         </section>
       </div>

@@ -8,6 +8,8 @@ import { StudentHistoryView, useStudentHistory } from '@/widgets/student_history
 const COLUMNS = ['结束时间', '运动时间', '运动速度', '运动里程'];
 const RATIOS = [1, 1, 1, 1];
 
+const renderSport = (r: StuSportHistorySportRecord) => <HistoryRow ratios={RATIOS} cells={sportRow(r)} />;
+
 /** A pupil's runs, twenty at a time, under the exercise tips. */
 export function StudentYdls({ id }: { id: number; pageSize?: number }) {
   const page = useNetBasePage();
@@ -33,11 +35,7 @@ export function StudentYdls({ id }: { id: number; pageSize?: number }) {
 
   return (
     <NetBasePage {...page} title="历史运动" scrollY={false}>
-      <StudentHistoryView
-        list={list}
-        header={header}
-        renderRow={(r) => <HistoryRow ratios={RATIOS} cells={sportRow(r)} />}
-      />
+      <StudentHistoryView list={list} header={header} renderRow={renderSport} />
     </NetBasePage>
   );
 }

@@ -1,10 +1,11 @@
 // "腕带": the issued, reported-lost and unbound wristbands, each list with its count, its own paging and
 // the row actions (bind or open, loss report or enable, delete).
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useOneAtATime, type OneAtATime } from '@/base/one_at_a_time';
+import { useStableHandler } from '@/base/stable_handler';
 import { PagedListView, usePagedList, type PagedListApi } from '@/base/paged_list';
 import { w } from '@/base/design_units';
 import { EpcRecordsRecord } from '@/models/epc_records_entity';
@@ -28,7 +29,7 @@ const WanDaiBangDing = lazyPage(() => import('./wandai_bangding').then((m) => m.
 const WandaiJieBang = lazyPage(() => import('./wandai_jie_bang').then((m) => m.WandaiJieBang), '解绑腕带');
 const WaniDaiGuashi = lazyPage(() => import('./wani_dai_guashi').then((m) => m.WaniDaiGuashi), '挂失');
 
-type Page = ReturnType<typeof useNetBasePage>;
+type Page = Pick<ReturnType<typeof useNetBasePage>, 'showLoading' | 'showContent' | 'showToast' | 'onError'>;
 
 interface RowProps {
   record: EpcRecordsRecord;
@@ -132,6 +133,8 @@ function WristbandRow({ record, tab, guard, page, loadData, removed }: RowProps)
   );
 }
 
+const wristbandKey = (row: unknown, i: number) => readRow(row, EpcRecordsRecord)?.id ?? `i${i}`;
+
 function useTagList(code: number, size: number): PagedListApi<unknown> {
   return usePagedList<unknown>({
     load: (current, s) => Api.instance.getTagList(code, current, s),
@@ -169,9 +172,36 @@ export function WanDaiPage({ size = 20 }: { size?: number }) {
     return () => sub.cancel();
   }, []);
 
-  const removed = (id: number) => {
+  const removed = useStableHandler((id: number) => {
     for (const l of lists) l.removeById(id);
-  };
+  });
+  const reloadAll = useStableHandler(loadData);
+
+  // Everything a row uses keeps its identity, so an appended page draws only its own rows.
+  const { showLoading, showContent, showToast, onError } = page;
+  const rowPage = useMemo(
+    () => ({ showLoading, showContent, showToast, onError }),
+    [showLoading, showContent, showToast, onError],
+  );
+  const { run, busy } = guard;
+  const rowGuard = useMemo(() => ({ run, busy }), [run, busy]);
+  const renderRow = useCallback(
+    (row: unknown) => {
+      const record = readRow(row, EpcRecordsRecord);
+      if (!record) return null;
+      return (
+        <WristbandRow
+          record={record}
+          tab={tab}
+          guard={rowGuard}
+          page={rowPage}
+          loadData={reloadAll}
+          removed={removed}
+        />
+      );
+    },
+    [tab, rowGuard, rowPage, reloadAll, removed],
+  );
 
   const selectTab = (i: number) => {
     setTab(i);
@@ -209,21 +239,8 @@ export function WanDaiPage({ size = 20 }: { size?: number }) {
           key={tab}
           list={list}
           className="wandai-list"
-          rowKey={(row, i) => readRow(row, EpcRecordsRecord)?.id ?? `i${i}`}
-          renderRow={(row) => {
-            const record = readRow(row, EpcRecordsRecord);
-            if (!record) return null;
-            return (
-              <WristbandRow
-                record={record}
-                tab={tab}
-                guard={guard}
-                page={page}
-                loadData={loadData}
-                removed={removed}
-              />
-            );
-          }}
+          rowKey={wristbandKey}
+          renderRow={renderRow}
         />
       </div>
     </NetBasePage>

@@ -1,6 +1,6 @@
 // Binding a wristband to a pupil: narrow by class or keyword, choose one with "绑定", then
 // "确定并返回" binds it (when the choice changed), closes and tells the wristband tab.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
@@ -22,6 +22,8 @@ const StudentAdd = lazyPage(
   () => import('./student_add').then((m) => m.StudentAdd),
   (p) => p.title ?? '新增学生',
 );
+
+const pupilKey = (row: unknown, i: number) => readRow(row, StudentInfoEntity)?.id ?? `i${i}`;
 
 /** No pupil chosen yet. */
 const NONE = -1;
@@ -63,6 +65,35 @@ export function WanDaiBangDing({
       EventBus.post(UPDATE_WANDAI_LIST);
     });
 
+  // Drawn again when the choice changes, not when a page is appended.
+  const renderRow = useCallback(
+    (row: unknown) => {
+      const s = readRow(row, StudentInfoEntity);
+      if (!s) return null;
+      const on = s.id !== null && s.id === chosen;
+      return (
+        <div className="bangding-row" role="group" aria-label={s.name ?? ''}>
+          <PupilPhoto src={s.headImageUrl} />
+          <div className="bangding-row-text">
+            <span className="bangding-row-name">{s.name ?? ''}</span>
+            <span className="bangding-row-class">{classText(s.classGrade, s.className)}</span>
+          </div>
+          <button
+            type="button"
+            className={`bangding-choose${on ? ' bangding-choose-on' : ''}`}
+            aria-pressed={on}
+            onClick={() => {
+              if (s.id !== null) setChosen(s.id);
+            }}
+          >
+            绑定
+          </button>
+        </div>
+      );
+    },
+    [chosen],
+  );
+
   const search = (
     <SearchField
       value={text}
@@ -93,31 +124,8 @@ export function WanDaiBangDing({
           list={list}
           className="bangding-list"
           onRefresh={() => void reload({ overlay: true })}
-          rowKey={(row, i) => readRow(row, StudentInfoEntity)?.id ?? `i${i}`}
-          renderRow={(row) => {
-            const s = readRow(row, StudentInfoEntity);
-            if (!s) return null;
-            const on = s.id !== null && s.id === chosen;
-            return (
-              <div className="bangding-row" role="group" aria-label={s.name ?? ''}>
-                <PupilPhoto src={s.headImageUrl} />
-                <div className="bangding-row-text">
-                  <span className="bangding-row-name">{s.name ?? ''}</span>
-                  <span className="bangding-row-class">{classText(s.classGrade, s.className)}</span>
-                </div>
-                <button
-                  type="button"
-                  className={`bangding-choose${on ? ' bangding-choose-on' : ''}`}
-                  aria-pressed={on}
-                  onClick={() => {
-                    if (s.id !== null) setChosen(s.id);
-                  }}
-                >
-                  绑定
-                </button>
-              </div>
-            );
-          }}
+          rowKey={pupilKey}
+          renderRow={renderRow}
         />
         <button
           type="button"

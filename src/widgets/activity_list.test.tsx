@@ -1,6 +1,11 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
 import { ResultData } from '@/net/result_data';
-import { useActivityList, type ActivityListOptions } from './activity_list';
+import {
+  ActivityListView,
+  useActivityList,
+  type ActivityList,
+  type ActivityListOptions,
+} from './activity_list';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -88,5 +93,43 @@ describe('useActivityList', () => {
     });
     expect(page.onError).toHaveBeenCalledWith(failure);
     expect(hook.result.current.rows).toEqual([row(1)]);
+  });
+});
+
+describe('ActivityListView', () => {
+  const drawn: number[] = [];
+  const renderRow = (r: unknown) => {
+    const { id, name } = r as ReturnType<typeof row>;
+    drawn.push(id);
+    return <p>{name}</p>;
+  };
+  const listOf = (rows: unknown[], removing = false): ActivityList => ({
+    rows,
+    removing,
+    reload: () => Promise.resolve(),
+    remove: () => Promise.resolve(false),
+    idOf: (r) => (r as { id: number }).id,
+  });
+  const view = (list: ActivityList, draw = renderRow) => (
+    <ActivityListView list={list} noun="考核" label="考核列表" renderRow={draw} />
+  );
+
+  it('draws only new or moved rows while renderRow keeps its identity', () => {
+    const rows = [row(1), row(2), row(3)];
+    drawn.length = 0;
+    const { rerender } = render(view(listOf(rows)));
+    expect(drawn).toEqual([1, 2, 3]);
+    drawn.length = 0;
+    rerender(view(listOf(rows, true)));
+    expect(drawn).toEqual([]);
+    rerender(view(listOf([...rows, row(4)])));
+    expect(screen.getByText('考核4')).toBeInTheDocument();
+    expect(drawn).toEqual([4]);
+    drawn.length = 0;
+    rerender(view(listOf([rows[0], rows[2], row(4)])));
+    expect(drawn).toEqual([3, 4]);
+    drawn.length = 0;
+    rerender(view(listOf([rows[0], rows[2], row(4)]), (r) => renderRow(r)));
+    expect(drawn).toEqual([1, 3, 4]);
   });
 });

@@ -1,6 +1,6 @@
 // The frame of an activity list that comes in one answer (assessments, exams): the count line, a
 // list that a pull down reloads, where only the latest load counts, and deletion by id.
-import { useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import type { NetBasePageHandle } from '@/base/net_base_page';
 import { useLatest } from '@/base/latest';
@@ -151,12 +151,28 @@ export function ActivityListView({
         <PullToRefresh onRefresh={() => void list.reload()} />
         <div role="list" aria-label={label} className="activity-list-rows">
           {list.rows.map((row, i) => (
-            <div role="listitem" key={rowKey ? rowKey(row, i) : String(list.idOf(row) ?? `i${i}`)}>
-              {renderRow(row, i)}
-            </div>
+            <ActivityRow
+              key={rowKey ? rowKey(row, i) : String(list.idOf(row) ?? `i${i}`)}
+              row={row}
+              index={i}
+              render={renderRow}
+            />
           ))}
         </div>
       </IonContent>
     </div>
   );
 }
+
+/** One row, drawn again only when its raw row, its place or `renderRow` changes. */
+const ActivityRow = memo(function ActivityRow({
+  row,
+  index,
+  render,
+}: {
+  row: unknown;
+  index: number;
+  render: (row: unknown, index: number) => ReactNode;
+}) {
+  return <div role="listitem">{render(row, index)}</div>;
+});

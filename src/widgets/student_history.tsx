@@ -47,7 +47,10 @@ export function useStudentHistory<E extends JsonReadable, R>({
   return { answer, list };
 }
 
-/** The history list with the header block above its rows, all scrolling together. */
+/**
+ * The history list with the header block above its rows, all scrolling together. Rows are drawn
+ * again only when `renderRow` changes: give it a module-level function.
+ */
 export function StudentHistoryView<R>({
   list,
   header,
