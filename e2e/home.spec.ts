@@ -419,6 +419,8 @@ test.describe('upgrade offer at start', () => {
     await installed(page, LOWER);
     await setSwitch(request, { path: GAMES, status: 401 });
     await skipToMain(page);
+    // The home page asked once and its 401 put the login page back.
+    await expect.poll(async () => (await serverLog(request, { path: GAMES })).length).toBeGreaterThan(0);
     await expect(visiblePage(page).getByPlaceholder('请输入您的手机号码')).toBeVisible();
     await expect.poll(async () => (await serverLog(request, { path: VERSION }))[0]?.status).toBe(200);
     await page.waitForTimeout(1500);
@@ -426,7 +428,7 @@ test.describe('upgrade offer at start', () => {
   });
 });
 
-/** Signs in without waiting for the main page to stay (it may be replaced at once). */
+/** Signs in without waiting for the main page: a 401 may replace it before any check could see it. */
 async function skipToMain(page: Page) {
   await page.addInitScript(() => localStorage.setItem('pref.IS_SHOW_PRIVACY', 'false'));
   await page.goto('/');
@@ -434,7 +436,6 @@ async function skipToMain(page: Page) {
   await login.getByPlaceholder('请输入您的手机号码').fill('13800000001');
   await login.getByPlaceholder('请输入密码', { exact: true }).fill('123456');
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('main-page').waitFor({ state: 'attached' });
 }
 
 test.describe('update page', () => {
