@@ -1,7 +1,7 @@
 // The foundation every page inherits: slow answers, render errors, one request and one page per
 // tap, hostile documents and very large answers.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openLogin, pressBack, signIn, toast, topDialog, visiblePage } from './support/app';
+import { openLogin, pressBack, signIn, toast, topDialog, visiblePage, shownBox } from './support/app';
 import { clearSwitches, resetServer, serverLog, setSwitch } from './support/server';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -23,7 +23,7 @@ async function instantClicks(target: Locator, times: number): Promise<void> {
 /** Two real taps at the element's centre, `gapMs` apart. */
 async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
+  const box = await shownBox(target);
   const x = box.x + box.width / 2;
   const y = box.y + Math.min(box.height / 2, 20);
   await page.mouse.click(x, y);

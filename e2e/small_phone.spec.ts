@@ -1,6 +1,6 @@
 // The main editor and picker flows on a small phone with a full class, reached as a finger reaches them.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pageTitle, signIn, toast, topDialog, visiblePage } from './support/app';
+import { pageTitle, signIn, toast, topDialog, visiblePage, shownBox } from './support/app';
 import { clearServerLog, clearSwitches, resetServer, serverLog } from './support/server';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 /** A finger drag over `area` (negative dy scrolls the content up, towards its end). */
 async function swipe(page: Page, area: Locator, dy: number): Promise<void> {
-  const box = (await area.boundingBox())!;
+  const box = await shownBox(area);
   const x = Math.round(box.x + box.width / 2);
   const cdp = await page.context().newCDPSession(page);
   const step = dy < 0 ? -20 : 20;
@@ -34,7 +34,7 @@ async function swipe(page: Page, area: Locator, dy: number): Promise<void> {
 
 /** Taps the element where it is on screen, as a finger would: it must be wholly visible there. */
 async function tapOnScreen(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
+  const box = await shownBox(target);
   const view = page.viewportSize()!;
   expect(box.y).toBeGreaterThanOrEqual(0);
   expect(box.y + box.height).toBeLessThanOrEqual(view.height);
@@ -77,16 +77,18 @@ test('a full class: 30 pupils picked and confirmed, the editor saves with all of
   const picker = visiblePage(page);
   await expect(pageTitle(page, '选择学生')).toBeVisible();
   // The title is centred on the screen, not between the narrow back arrow and the wider "取消".
-  // Polled: the page slides in, and its boxes move until the slide ends.
+  // Polled, boxes read together: the page slides in, and its boxes move until the slide ends.
   await expect
     .poll(async () => {
-      const box = await pageTitle(page, '选择学生').boundingBox();
-      return box ? Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2) : Infinity;
+      const heading = await pageTitle(page, '选择学生').boundingBox();
+      const cancel = await picker.getByRole('button', { name: '取消' }).boundingBox();
+      if (!heading || !cancel) return 'not shown';
+      const offCentre = Math.abs(heading.x + heading.width / 2 - page.viewportSize()!.width / 2);
+      return offCentre <= 1 && heading.x + heading.width <= cancel.x + 1
+        ? 'centred, clear of 取消'
+        : 'moving';
     })
-    .toBeLessThanOrEqual(1);
-  const heading = (await pageTitle(page, '选择学生').boundingBox())!;
-  const cancel = (await picker.getByRole('button', { name: '取消' }).boundingBox())!;
-  expect(heading.x + heading.width).toBeLessThanOrEqual(cancel.x + 1);
+    .toBe('centred, clear of 取消');
   const grid = picker.getByRole('list', { name: '搜索结果' });
   const cells = grid.getByRole('listitem');
   const strip = picker.getByRole('list', { name: '已选学生' }).getByRole('listitem');
@@ -203,7 +205,7 @@ test('a pull-down shows the spinner while the finger pulls and reloads once it l
   await expect(tab.locator('.run-row').first()).toBeVisible();
   await clearServerLog(request);
 
-  const box = (await tab.locator('.paged-list').boundingBox())!;
+  const box = await shownBox(tab.locator('.paged-list'));
   const x = Math.round(box.x + box.width / 2);
   const y0 = Math.round(box.y + 20);
   const cdp = await page.context().newCDPSession(page);
