@@ -20,6 +20,18 @@ describe('lazyPage', () => {
     expect(screen.getByText('editor 添加比赛')).toBeInTheDocument();
   });
 
+  it('draws code that is already here in the first commit, with no frame in between', async () => {
+    const load = vi.fn(() => Promise.resolve(Editor));
+    const Page = lazyPage(load, '比赛');
+    Page.preload();
+    await act(async () => undefined);
+    render(<Page title="比赛" />);
+    // Synchronously, not after a suspended round.
+    expect(screen.getByText('editor 比赛')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: '比赛' })).not.toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing meanwhile without a frame (a tab)', () => {
     const Tab = lazyPage(() => new Promise<typeof Editor>(() => {}));
     const { container } = render(<Tab title="x" />);

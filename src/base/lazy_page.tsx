@@ -43,8 +43,22 @@ export function preloadPagesWhenIdle(): void {
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, frame?: FrameArg<P>) {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  const fetchPage = () => (pending ??= load().then((page) => ({ default: page })));
-  const Lazy = lazy(fetchPage);
+  let loaded: { default: ComponentType<P> } | undefined;
+  const fetchPage = () =>
+    (pending ??= load().then((page) => {
+      loaded = { default: page };
+      return loaded;
+    }));
+  // Code that is already here is handed over at once: a thenable that calls back synchronously
+  // lets the first render use it, where a settled promise would still suspend for a round and let
+  // React hold the page back behind its fallback.
+  const Lazy = lazy(() => {
+    if (!loaded) return fetchPage();
+    const ready = loaded;
+    return { then: (resolve: (m: typeof ready) => void) => resolve(ready) } as unknown as Promise<
+      typeof ready
+    >;
+  });
   const shell = frameOf(frame);
   function LazyPage(props: P) {
     const title = typeof shell?.title === 'function' ? shell.title(props) : shell?.title;
