@@ -1,7 +1,7 @@
 // The foundation every page inherits: slow answers, render errors, one request and one page per
 // tap, hostile documents and very large answers.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openLogin, pressBack, signIn, toast, topDialog, visiblePage, shownBox } from './support/app';
+import { openLogin, pressBack, shownBox, signIn, toast, topDialog, visiblePage } from './support/app';
 import { clearSwitches, resetServer, serverLog, setSwitch } from './support/server';
 
 test.use({ viewport: { width: 360, height: 640 } });

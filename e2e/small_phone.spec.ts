@@ -1,6 +1,6 @@
 // The main editor and picker flows on a small phone with a full class, reached as a finger reaches them.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pageTitle, signIn, toast, topDialog, visiblePage, shownBox } from './support/app';
+import { pageTitle, shownBox, signIn, toast, topDialog, visiblePage } from './support/app';
 import { clearServerLog, clearSwitches, resetServer, serverLog } from './support/server';
 
 test.use({ viewport: { width: 360, height: 640 } });

@@ -72,7 +72,7 @@ export async function settled(page: Page): Promise<void> {
 /** The element's box once it is laid out and shown; a box read mid-transition can be missing. */
 export async function shownBox(
   target: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
+): Promise<NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>> {
   let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
   await expect
     .poll(async () => {
