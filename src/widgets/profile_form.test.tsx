@@ -42,6 +42,14 @@ describe('profile form', () => {
     expect([info.realName, info.email]).toEqual(['  ', 'm@x.cn']);
   });
 
+  it('an optional text typed in and emptied again goes back as loaded; a value cleared is sent empty', () => {
+    const info = profile({ realName: '李晓梅', nickName: '梅子', email: null });
+    const { field } = show(info);
+    for (const text of ['m', '']) fireEvent.change(field('邮箱'), { target: { value: text } });
+    fireEvent.change(field('昵称'), { target: { value: '' } });
+    expect([info.email, info.nickName]).toEqual([null, '']);
+  });
+
   it.each([
     ['建国同学', '建国同学', '建国同学'],
     // A binding without a WeChat nickname empties the field along with the profile.

@@ -6,6 +6,7 @@ import { h, w } from '@/base/design_units';
 import { MyDate } from '@/common/my_date';
 import { Utils } from '@/common/utils';
 import { UserInfoEntity } from '@/models/user_info_entity';
+import { sentText } from '@/utils/sent_text';
 import { SEX_ITEMS } from './choice_items';
 import { DropDown } from './drop_down';
 import { ArrowDownIcon, DefaultAvatar } from './icons';
@@ -79,6 +80,8 @@ export function ProfileForm({ info, imageFile, onPhotoTap, pads, wechat, school 
   const [nickName, setNickName] = useState(shown.nickName ?? '');
   const [realName, setRealName] = useState(shown.realName ?? '');
   const [email, setEmail] = useState(shown.email ?? '');
+  // Optional texts typed in and emptied again go back as loaded (null, not "").
+  const [loaded] = useState(() => ({ nickName: shown.nickName, email: shown.email }));
   const photoSize = w(150);
 
   const pickBirthday = () => {
@@ -105,7 +108,7 @@ export function ProfileForm({ info, imageFile, onPhotoTap, pads, wechat, school 
         onChange={(text) => {
           if (!info) return;
           setNickName(text);
-          info.nickName = text;
+          info.nickName = sentText(loaded.nickName, text);
         }}
       />
       {wechat && (
@@ -197,7 +200,7 @@ export function ProfileForm({ info, imageFile, onPhotoTap, pads, wechat, school 
           onChange={(text) => {
             if (!info) return;
             setEmail(text);
-            info.email = text;
+            info.email = sentText(loaded.email, text);
           }}
         />
       </ProfileRow>
