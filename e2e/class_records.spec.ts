@@ -98,6 +98,17 @@ function xlsx(rows: string[][]): Buffer {
   );
 }
 
+/** A full query-password field takes no key typed inside it, and its caret stays put. */
+async function expectFullPasswordKept(page: Page, field: Locator) {
+  await field.fill('abcdef');
+  await field.evaluate((el: HTMLInputElement) => el.setSelectionRange(2, 2));
+  await page.keyboard.type('X');
+  await expect(field).toHaveValue('abcdef');
+  expect(await field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([
+    2, 2,
+  ]);
+}
+
 /** A photo drawn in the browser (PNG bytes). */
 async function photoPng(page: Page): Promise<Buffer> {
   const data = await page.evaluate(() => {
@@ -330,6 +341,7 @@ test('pupil management: select, "全选", batch query password and batch delete'
   const passwordButton = guanli.getByRole('button', { name: '批量修改查询密码' });
   await passwordButton.click();
   let dialog = topDialog(page);
+  await expectFullPasswordKept(page, dialog.getByLabel('查询密码'));
   await dialog.getByLabel('查询密码').fill('ab-cdefgh');
   await expect(dialog.getByLabel('查询密码')).toHaveValue('abcde');
   await dialog.getByRole('button', { name: '确定' }).click();
@@ -523,6 +535,7 @@ test('a pupil created with a photo shows it in the students tab', async ({ page,
   await expect(editor.getByRole('button', { name: '生日' })).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await editor.getByRole('button', { name: '随机生成' }).click();
   await expect(editor.getByLabel('查询密码')).toHaveValue(/^[A-Za-z0-9]{6}$/);
+  await expectFullPasswordKept(page, editor.getByLabel('查询密码'));
   await editor.getByLabel('查询密码').fill('ab*cd');
   await expect(editor.getByLabel('查询密码')).toHaveValue('abcd');
   await shot(page, 'student-editor');
@@ -598,4 +611,68 @@ test('an edit whose record fails sends nothing; a graduated grade\'s pupil stops
     (r) => r.path === '/admin/student' && r.method !== 'GET',
   );
   expect(saves).toEqual([]);
+});
+
+test('texts left alone go back as loaded: no "" for a new pupil nor for an edited one', async ({
+  page,
+  request,
+}) => {
+  const optional = ['idCard', 'parentName', 'parentPhone', 'otherParent', 'diseasesHistory', 'memo'];
+  const tab = await openStudentsTab(page, 'staff');
+  await tab.getByRole('button', { name: '新增学生' }).click();
+  let editor = visiblePage(page);
+  await expect(pageTitle(page, '新增学生')).toBeVisible();
+  await expect(editor.getByRole('button', { name: '班级', exact: true })).not.toHaveText('');
+  await editor.getByLabel('姓名', { exact: true }).fill('留空甲');
+  await editor.getByRole('button', { name: '提交' }).click();
+  await expectToast(page, '添加成功');
+  const [post] = (await serverLog(request, { path: '/admin/student', method: 'POST' })).filter(
+    (r) => r.path === '/admin/student',
+  );
+  expect(json(post)).toMatchObject({
+    ...Object.fromEntries(optional.map((k) => [k, null])),
+    name: '留空甲',
+    queryPassword: expect.stringMatching(/^\d{6}$/),
+  });
+
+  // A pupil whose record holds nulls and one memo: only what was changed differs.
+  const auth = await authOf(request);
+  const classes = (await call(request, auth, 'GET', '/admin/class/page?current=1&size=20')) as {
+    records: Array<{ id: number; classStatus: number }>;
+  };
+  const klass = classes.records.find((c) => c.classStatus === 0)!;
+  const id = (await call(request, auth, 'POST', '/admin/student', {
+    name: '留空乙',
+    classId: klass.id,
+    memo: '旧备注',
+  })) as number;
+  const pupil = await call(request, auth, 'GET', `/admin/student/${id}`);
+  await setSwitch(request, {
+    path: '/admin/student/page',
+    method: 'GET',
+    body: { code: 0, msg: null, data: { total: 1, records: [pupil] } },
+  });
+  await tab.getByRole('button', { name: /学生管理/ }).click();
+  await visiblePage(page).getByRole('button', { name: '留空乙' }).click();
+  await expect(pageTitle(page, '修改学生信息')).toBeVisible();
+  editor = visiblePage(page);
+  await expect(editor.getByLabel('备注')).toHaveValue('旧备注');
+  await editor.getByLabel('备注').fill('');
+  await editor.getByLabel('家长姓名').fill('乙家长');
+  await editor.getByLabel('家长姓名').fill('');
+  await editor.getByLabel('其他家长').fill('乙姑姑');
+  await clearServerLog(request);
+  await editor.getByRole('button', { name: '提交' }).click();
+  await expectToast(page, '修改成功');
+  const [put] = await serverLog(request, { path: '/admin/student', method: 'PUT' });
+  expect(json(put)).toMatchObject({
+    id,
+    idCard: null,
+    parentName: null, // typed in and emptied again: as loaded
+    parentPhone: null,
+    otherParent: '乙姑姑',
+    diseasesHistory: null,
+    memo: '', // cleared on purpose
+    queryPassword: null,
+  });
 });

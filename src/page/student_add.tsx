@@ -16,13 +16,8 @@ import { isJsonObject } from '@/models/json_text';
 import { readEntity } from '@/models/read_data';
 import { StudentInfoEntity } from '@/models/student_info_entity';
 import { EncryptUtil } from '@/utils/encrypt_util';
-import {
-  heightOf,
-  pupilGradeChoice,
-  queryPasswordInput,
-  weightFieldText,
-  weightOf,
-} from '@/utils/class_records';
+import { sentText } from '@/utils/sent_text';
+import { heightOf, pupilGradeChoice, weightFieldText, weightOf } from '@/utils/class_records';
 import { gradeItem, SEX_ITEMS } from '@/widgets/choice_items';
 import { DropDown, type DropDownItem } from '@/widgets/drop_down';
 import { EditorFrame } from '@/widgets/editor_frame';
@@ -30,6 +25,7 @@ import { FormRow, SmallButton } from '@/widgets/form_row';
 import { ArrowDownIcon, DefaultAvatar } from '@/widgets/icons';
 import { NetworkImage } from '@/widgets/network_image';
 import { choosePhoto } from '@/widgets/photo_choice';
+import { QueryPasswordInput } from '@/widgets/query_password_input';
 import { MyPicker, MyPickerMode } from '@/widgets/pickers/my_picker';
 import './student_add.css';
 
@@ -240,17 +236,17 @@ export function StudentAdd({ title = '新增学生', id }: StudentAddProps) {
     body.name = texts.name;
     body.sex = sex;
     body.classId = selectClass.id;
-    body.idCard = texts.idCard;
+    body.idCard = sentText(record.idCard, texts.idCard);
     body.height = heightOf(texts.height);
     body.weight = weightOf(texts.weight);
     body.birthday = birthday;
-    body.parentName = texts.parentName;
+    body.parentName = sentText(record.parentName, texts.parentName);
     body.relationship = relationship;
-    body.parentPhone = texts.parentPhone;
-    body.otherParent = texts.otherParent;
-    body.diseasesHistory = texts.diseasesHistory;
-    body.memo = texts.memo;
-    body.queryPassword = texts.queryPassword;
+    body.parentPhone = sentText(record.parentPhone, texts.parentPhone);
+    body.otherParent = sentText(record.otherParent, texts.otherParent);
+    body.diseasesHistory = sentText(record.diseasesHistory, texts.diseasesHistory);
+    body.memo = sentText(record.memo, texts.memo);
+    body.queryPassword = sentText(record.queryPassword, texts.queryPassword);
     body.headImageFileId = photoId;
     showLoading();
     const result = await Api.instance.addStudent(body);
@@ -380,13 +376,11 @@ export function StudentAdd({ title = '新增学生', id }: StudentAddProps) {
           />
         </Row>
         <Row label="查询密码">
-          <input
+          <QueryPasswordInput
             className="form-row-input"
-            aria-label="查询密码"
             placeholder={record.queryPassword ?? ''}
-            autoComplete="off"
             value={texts.queryPassword}
-            onChange={(e) => setText('queryPassword')(queryPasswordInput(e.target.value))}
+            onChange={setText('queryPassword')}
           />
           <SmallButton
             text="随机生成"

@@ -12,10 +12,10 @@ import { h, sp, w } from '@/base/design_units';
 import { Api } from '@/net/api';
 import { readRow } from '@/models/read_data';
 import { StudentInfoEntity } from '@/models/student_info_entity';
-import { queryPasswordInput } from '@/utils/class_records';
 import { confirmDialog } from '@/widgets/confirm_dialog';
 import { CheckedIcon, UncheckedIcon } from '@/widgets/icons';
 import { PupilTableRow } from '@/widgets/pupil_row';
+import { QueryPasswordInput } from '@/widgets/query_password_input';
 import './student_guanli.css';
 
 const StudentAdd = lazyPage(
@@ -32,14 +32,11 @@ function PasswordDialog({ initial, onText }: { initial: string; onText: (text: s
       <div className="common-dialog-title" style={{ fontSize: sp(38), paddingTop: h(30) }}>
         修改查询密码
       </div>
-      <input
+      <QueryPasswordInput
         className="guanli-password-input"
-        aria-label="查询密码"
         placeholder="输入6位查询密码"
-        autoComplete="off"
         value={text}
-        onChange={(e) => {
-          const next = queryPasswordInput(e.target.value);
+        onChange={(next) => {
           setText(next);
           onText(next);
         }}

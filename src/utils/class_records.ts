@@ -11,6 +11,29 @@ export function queryPasswordInput(text: string): string {
     .replace(/[^a-zA-Z0-9]/g, '');
 }
 
+/**
+ * A query-password field after an edit: `typed` is the field's new text with the caret at `caret`.
+ * Typed into a full field, nothing is taken and the caret goes back where it was; anything else
+ * (a paste, a replaced selection) is cut and filtered as `queryPasswordInput`, the caret kept after
+ * what was kept before it.
+ */
+export function queryPasswordEdit(
+  before: string,
+  typed: string,
+  caret: number,
+): { text: string; caret: number } {
+  const grown = typed.length - before.length;
+  const at = caret - grown;
+  const inserted =
+    grown > 0 &&
+    at >= 0 &&
+    typed.slice(0, at) === before.slice(0, at) &&
+    typed.slice(caret) === before.slice(at);
+  if (inserted && [...before].length >= 6) return { text: before, caret: at };
+  const text = queryPasswordInput(typed);
+  return { text, caret: Math.min(queryPasswordInput(typed.slice(0, caret)).length, text.length) };
+}
+
 /** Digits only (the enrolment year). */
 export function digitsOnly(text: string): string {
   return text.replace(/\D/g, '');
