@@ -184,6 +184,28 @@ test.describe('settings and sign-out', () => {
     await expectSignedOut(page, ACCOUNTS.teacher.phone);
   });
 
+  test('a sign-out whose stored sign-in cannot be removed says so and stays; the next start removes it', async ({
+    page,
+  }, testInfo) => {
+    const tab = await openAccount(page, 'teacher');
+    await tab.getByRole('button', { name: '设置' }).click();
+    const before = await stored(page);
+    await page.evaluate(() => {
+      window.__e2e!.secureStore.remove = () => Promise.reject(new Error('keystore locked'));
+    });
+    await visiblePage(page).getByRole('button', { name: '退出登录' }).click();
+    await expectToast(page, '退出失败，请重试');
+    await expect(pageTitle(page, '设置')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath('sign-out-refused.png') });
+    expect(await stored(page)).toEqual({ ...before, phone: null });
+
+    await page.reload();
+    await expectSignedOut(page, ACCOUNTS.teacher.phone);
+    await expect(page.getByTestId('main-page')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('pref.SIGN_IN_ENDED'))).toBeNull();
+  });
+
   test('the rows open the documents and the update check', async ({ page }) => {
     const tab = await openAccount(page, 'teacher');
     await tab.getByRole('button', { name: '设置' }).click();

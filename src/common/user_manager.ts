@@ -16,6 +16,8 @@ export const StoredKey = Object.freeze({
   LOGIN_NAME: 'LOGIN_NAME',
   /** Phone number of the signed-in user's profile (preferences). */
   PHONE_NUMBER: 'PHONE_NUMBER',
+  /** "true" while a sign-in is over but what it stored may not all be gone (preferences). */
+  SIGN_IN_ENDED: 'SIGN_IN_ENDED',
 });
 
 export class UserManager {
@@ -74,9 +76,18 @@ function write(promise: Promise<void>, key: string): Promise<void> {
   return promise.catch((e: unknown) => console.warn(`storing ${key} failed`, e));
 }
 
-/** The stored values. `removeSignIn` ends them when a sign-in is over (logout, new password or phone). */
+/** The stored values. `forgetSignIn` ends them when a sign-in is over (logout, new password or phone). */
 export const StoredCredentials = Object.freeze({
+  /**
+   * The stored sign-in. One marked as ended is removed first and read as nothing; while it cannot
+   * be removed this rejects, so nothing of an ended sign-in is ever renewed.
+   */
   async readSignIn(): Promise<StoredSignIn> {
+    if (await preferences().getBool(StoredKey.SIGN_IN_ENDED)) {
+      await StoredCredentials.removeSignIn();
+      await write(preferences().remove(StoredKey.SIGN_IN_ENDED), StoredKey.SIGN_IN_ENDED);
+      return { accessToken: null, refreshToken: null, authorization: null };
+    }
     const store = secureStore();
     const [accessToken, refreshToken, authorization] = await Promise.all([
       store.get(StoredKey.USER_TOKEN),
@@ -89,6 +100,7 @@ export const StoredCredentials = Object.freeze({
   /**
    * Stores a sign-in, writes started in the order "LOGIN_NAME", "authorization" (only when given:
    * a renewal keeps the stored one), "USER_TOKEN", "RFRESH_TOKEN". Absent values are not written.
+   * Then the mark of an ended sign-in goes: this one replaces it.
    */
   saveSignIn(user: UserEntity, authorization?: string): Promise<void> {
     const writes: Promise<void>[] = [];
@@ -101,6 +113,7 @@ export const StoredCredentials = Object.freeze({
     if (user.refresh_token != null) {
       writes.push(write(secureStore().set(StoredKey.RFRESH_TOKEN, user.refresh_token), 'RFRESH_TOKEN'));
     }
+    writes.push(write(preferences().remove(StoredKey.SIGN_IN_ENDED), StoredKey.SIGN_IN_ENDED));
     return Promise.all(writes).then(() => undefined);
   },
 
@@ -137,5 +150,16 @@ export const StoredCredentials = Object.freeze({
     ]);
     const failed = removals.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
+  },
+
+  /**
+   * `removeSignIn` for a sign-in that is over: it is marked as ended first and the mark goes once
+   * everything is removed, so a removal that fails, or is cut short by the app's end, is finished
+   * by the next start before anything is read. Rejects as `removeSignIn` does, the mark kept.
+   */
+  async forgetSignIn(): Promise<void> {
+    await write(preferences().setBool(StoredKey.SIGN_IN_ENDED, true), StoredKey.SIGN_IN_ENDED);
+    await StoredCredentials.removeSignIn();
+    await write(preferences().remove(StoredKey.SIGN_IN_ENDED), StoredKey.SIGN_IN_ENDED);
   },
 });

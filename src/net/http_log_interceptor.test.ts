@@ -1,7 +1,9 @@
 import { parseJson } from '@/models/json_text';
 import {
+  forLog,
   listToStructureString,
   mapToStructureString,
+  maskText,
   maskUrl,
   masked,
   printWrapped,
@@ -62,6 +64,44 @@ describe('masking', () => {
   it('masks secret query parameters, however they are spelt in the query', () => {
     expect(maskUrl('/x?a=1&password=p&pass%77ord=w&refresh_token=r&code&passwords=ok')).toBe(
       '/x?a=1&password=******&pass%77ord=******&refresh_token=******&code&passwords=ok',
+    );
+  });
+
+  // What the pupil records carry of a family: ID numbers and the parents' phone numbers.
+  describe.each([
+    ['idCard', '330106201501011234'],
+    ['parentPhone', '13900001111'],
+    ['otherParent', '王芳 13700002222'],
+  ])('%s', (name, value) => {
+    const record = { name: '小明', [name]: value, parentName: '王强' };
+
+    it.each([
+      ['a request body', () => forLog({ list: [record] }, undefined, true)],
+      ['an answer', () => forLog({ code: 0, data: { records: [record] } })],
+      ['a masked copy', () => masked([record])],
+    ])('is masked in %s', (_where, log) => {
+      const text = JSON.stringify(log());
+      expect(text).not.toContain(value);
+      expect(text).toContain(`"${name}":"******"`);
+      expect(text).toContain('王强');
+    });
+
+    it('is masked in a query and in a text body', () => {
+      const url = maskUrl(`/admin/student/page?current=1&${name}=${encodeURIComponent(value)}`);
+      expect(url).toBe(`/admin/student/page?current=1&${name}=******`);
+      const text = maskText(
+        `{"code":1,"data":{"${name}":"${value}","n":1}} ${name}=${encodeURIComponent(value)}`,
+      );
+      expect(text).toBe(`{"code":1,"data":{"${name}":"******","n":1}} ${name}=******`);
+    });
+  });
+
+  it("masks the pupil search keyword, which may be a parent's phone number, in its path and query", () => {
+    expect(maskUrl('/admin/student/13900001111/info?current=1&size=20&keyword=13900001111')).toBe(
+      '/admin/student/******/info?current=1&size=20&keyword=******',
+    );
+    expect(maskUrl('/admin/student//info?current=1&keyword=')).toBe(
+      '/admin/student//info?current=1&keyword=******',
     );
   });
 });

@@ -1,11 +1,22 @@
-// Console blocks for every request, answer and failure. Passwords, tokens and the Authorization
-// value are masked before anything is written, at any depth of a body; so are the one-time codes
-// (verification and WeChat authorization) a request carries. A body is logged up to a bounded size.
+// Console blocks for every request, answer and failure. Passwords, tokens, the Authorization value,
+// pupils' ID numbers and parents' phone numbers are masked before anything is written, at any depth
+// of a body; so are the one-time codes (verification and WeChat authorization) a request carries and
+// the pupil search's keyword (it may be a parent's phone number). A body is logged up to a bounded size.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject, isWrittenAsReal, markWrittenAsReal, realText } from '@/models/json_text';
 
 export const MASK = '******';
-const SECRET_KEYS = new Set(['password', 'queryPassword', 'access_token', 'refresh_token']);
+const SECRET_NAMES = [
+  'password',
+  'queryPassword',
+  'access_token',
+  'refresh_token',
+  // A pupil's ID number and the parents' phone numbers ("otherParent" is a name and a number).
+  'idCard',
+  'parentPhone',
+  'otherParent',
+];
+const SECRET_KEYS = new Set(SECRET_NAMES);
 const LINE = 800;
 
 export function isSecretKey(key: string): boolean {
@@ -15,12 +26,15 @@ export function isSecretKey(key: string): boolean {
 // A request's "code" is a verification or WeChat authorization code; an answer's "code" is the
 // envelope's result code and stays readable.
 const REQUEST_CODE = 'code';
+// The pupil search's keyword, in its query and in its path.
+const KEYWORD = 'keyword';
 // The one endpoint that carries a verification code in its path.
 const CODE_IN_PATH = /^(.*\/admin\/user\/)[^/?]+(\/phoneOld\/check)(?=$|\?)/;
+const KEYWORD_IN_PATH = /^(.*\/admin\/student\/)[^/?]+(\/info)(?=$|\?)/;
 
-/** The path with a verification code in it masked. */
+/** The path with a verification code or a search keyword in it masked. */
 export function maskPath(url: string): string {
-  return url.replace(CODE_IN_PATH, `$1${MASK}$2`);
+  return url.replace(CODE_IN_PATH, `$1${MASK}$2`).replace(KEYWORD_IN_PATH, `$1${MASK}$2`);
 }
 
 /** Roughly how much of a body is logged; the rest is summed up in a note. */
@@ -120,9 +134,9 @@ export function masked<T>(value: T): T {
 }
 
 // A body that arrives as text (a wrong content type, an error page) may still carry the members.
-const SECRET_JSON_MEMBER =
-  /("(?:password|queryPassword|access_token|refresh_token)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/g;
-const SECRET_FORM_FIELD = /(?<!\w)((?:password|queryPassword|access_token|refresh_token)=)([^&\s"'<]+)/g;
+const NAMES = SECRET_NAMES.join('|');
+const SECRET_JSON_MEMBER = new RegExp(String.raw`("(?:${NAMES})"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)`, 'g');
+const SECRET_FORM_FIELD = new RegExp(String.raw`(?<!\w)((?:${NAMES})=)([^&\s"'<]+)`, 'g');
 
 /** A text body with the values of secret JSON members and form fields masked. */
 export function maskText(text: string): string {
@@ -146,7 +160,8 @@ export function maskQuery(query: string): string {
       } catch {
         // An undecodable name is shown as sent.
       }
-      return isSecretKey(name) || name === REQUEST_CODE ? `${pair.slice(0, eq)}=${MASK}` : pair;
+      const secret = isSecretKey(name) || name === REQUEST_CODE || name === KEYWORD;
+      return secret ? `${pair.slice(0, eq)}=${MASK}` : pair;
     })
     .join('&');
 }

@@ -379,6 +379,28 @@ describe('console', () => {
     noSecret();
   });
 
+  it("masks pupils' ID numbers and parents' phone numbers in every block, the search keyword too", async () => {
+    const family = ['330106201501011234', '13900001111', '13700002222'];
+    const pupil = {
+      name: '小明',
+      idCard: family[0],
+      parentPhone: family[1],
+      otherParent: `王芳 ${family[2]}`,
+    };
+    routes.set(
+      '/admin/student/13900001111/info',
+      json(200, JSON.stringify({ code: 0, data: { records: [pupil] } })),
+    );
+    routes.set('/admin/student', reply(500, JSON.stringify({ code: 1, data: pupil }), 'text/plain'));
+    const m = HttpManager.getInstance();
+    await m.get('/admin/student/13900001111/info', { params: { current: 1, keyword: family[1] } });
+    await m.post('/admin/student', { params: pupil });
+    await m.put('/admin/student', { params: { ...pupil, id: 1 } });
+    const all = logged.join('\n');
+    expect(all).toContain('小明');
+    for (const value of family) expect(all).not.toContain(value);
+  });
+
   it('writes request, answer and failure blocks', async () => {
     routes.set('/b', json(200, '{"code":0,"data":{}}'));
     await HttpManager.getInstance().post('/b', { params: { k: 1 } });

@@ -59,7 +59,7 @@ async function getLoginMessage(): Promise<void> {
     stored = await StoredCredentials.readSignIn();
   } catch (e) {
     // An unreadable store (its device key lost, say after a restored backup) holds no sign-in to
-    // renew; the start must still go on to the login page.
+    // renew, nor does an ended one that still cannot be removed; the start goes on to the login page.
     console.warn('reading the stored sign-in failed', e);
     toNextPage();
     return;

@@ -42,10 +42,10 @@ export function PaswordUpdate({ title }: { title: string }) {
       if (result.isSuccess) {
         // The server has ended every sign-in of the account: nothing stored may renew it.
         if (!page.isMounted) {
-          await StoredCredentials.removeSignIn().catch((e: unknown) => console.warn(e));
+          await StoredCredentials.forgetSignIn().catch((e: unknown) => console.warn(e));
           return;
         }
-        await endSignIn({ toast: '密码修改成功' });
+        await endSignIn({ toast: '密码修改成功', leaveIfKept: true });
       } else {
         page.onError(result);
       }

@@ -62,10 +62,10 @@ export function PhoneUpdate() {
     if (result.isSuccess) {
       // The server has ended every sign-in of the account: nothing stored may renew it.
       if (!page.isMounted) {
-        await StoredCredentials.removeSignIn().catch((e: unknown) => console.warn(e));
+        await StoredCredentials.forgetSignIn().catch((e: unknown) => console.warn(e));
         return;
       }
-      await endSignIn({ toast: '手机号码更换成功', loginName: newPhone });
+      await endSignIn({ toast: '手机号码更换成功', loginName: newPhone, leaveIfKept: true });
     } else {
       page.onError(result);
     }

@@ -42,8 +42,10 @@ export class WebSecureStore implements SecureStore {
   }
 }
 
+/** Unit tests: an in-memory map; `failRemovals` makes it refuse removals as a locked keystore does. */
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
+  failRemovals = false;
   async get(key: string): Promise<string | null> {
     return this.values.get(key) ?? null;
   }
@@ -51,6 +53,7 @@ export class MemorySecureStore implements SecureStore {
     this.values.set(key, value);
   }
   async remove(key: string): Promise<void> {
+    if (this.failRemovals) throw new Error('the store refused the removal');
     this.values.delete(key);
   }
 }

@@ -2,14 +2,33 @@ import { FakeTelephone, telUrl } from './telephone';
 
 describe('telephone', () => {
   it.each([
+    // One number, however it is written.
     ['13800000011', 'tel:13800000011'],
     [' 138 0000-0011 ', 'tel:13800000011'],
     ['(010) 6552 1234', 'tel:01065521234'],
+    ['（０１０）６５５２－１２３４', 'tel:01065521234'],
     ['+86 138 0000 0011', 'tel:+8613800000011'],
-    ['138+0000', 'tel:1380000'],
-    ['*21#', 'tel:*21%23'],
-    ['12?body=x&call=99;', 'tel:1299'],
-    ['javascript:alert(1)', 'tel:1'],
+    ['110', 'tel:110'],
+    ['李老师(13800000011)', 'tel:13800000011'],
+    ['2班 13800000011', 'tel:13800000011'],
+    // Only the first number: nothing after an extension or a second number.
+    ['138-0000-0017 转 123', 'tel:13800000017'],
+    ['010-65521234-123', 'tel:01065521234'],
+    ['13800000018/13900000019', 'tel:13800000018'],
+    ['13800000018 13900000019', 'tel:13800000018'],
+    ['138 0000 0018 139 0000 0019', 'tel:13800000018'],
+    ['+86 138 0000 0018, +86 139 0000 0019', 'tel:+8613800000018'],
+    ['138+0000', 'tel:138'],
+    ['12345678 123456789', 'tel:12345678'],
+    // No service codes and no URL parts of a server text.
+    ['**21*13800000018#', 'tel:13800000018'],
+    ['13800000018?body=x&call=99#', 'tel:13800000018'],
+    // No plausible number: no call.
+    ['*21#', undefined],
+    ['*#06#', undefined],
+    ['12?body=x&call=99;', undefined],
+    ['javascript:alert(1)', undefined],
+    ['1234567890123456', undefined],
     ['未知', undefined],
     ['', undefined],
     ['+', undefined],
@@ -24,6 +43,7 @@ describe('telephone', () => {
     expect(await phone.dial('138-0000-0011')).toBe(true);
     expect(await phone.dial(null)).toBe(false);
     expect(await phone.dial('  ')).toBe(false);
+    expect(await phone.dial('javascript:alert(1)')).toBe(false);
     expect(phone.calls).toEqual(['tel:13800000011']);
   });
 });

@@ -1,27 +1,53 @@
 // Calling a phone number through the phone's dialler.
 
+/** The most digits a phone number has (the international numbering plan). */
+const MAX_DIGITS = 15;
+/** Fewer digits are no phone number: the "1" of "alert(1)", the "21" of "*21#". */
+const MIN_DIGITS = 3;
+
+/** Digit groups with only spaces, "-" or brackets between them, and a "+" right before them. */
+const CANDIDATE = /(\+?)(\d+(?:[ \-()]+\d+)*)/g;
+/** A whole mobile number, with or without the country code. */
+const MOBILE = /^(?:0086|86)?1[3-9]\d{9}$/;
+
+/** Digits that make a number by themselves: what follows is another number or an extension. */
+function isWhole(groups: readonly string[], digits: string): boolean {
+  if (MOBILE.test(digits)) return true;
+  // An area code and a local number ("010-65521234-123").
+  return groups.length === 2 && /^0\d{2,3}$/.test(groups[0]) && /^\d{7,8}$/.test(groups[1]);
+}
+
 /**
- * The number as the dialler gets it: digits, "*" and "#", with a "+" kept only in front. Spaces,
- * dashes, brackets and anything else a server text may carry are dropped, so a stored text can
- * never add URL parts of its own. "" when nothing dialable is left.
+ * The first phone number in a text as the dialler gets it: its digits, with a "+" kept when one
+ * stands right before them. Anything after another character ("转 123", "/1390…") is left out, and
+ * so is a second number after a whole one or past 15 digits. "*" and "#" are never dialled, so a
+ * server text cannot prefill a service code. "" when the text holds no run of 3 digits or more.
  */
 export function dialableNumber(phone: string | null | undefined): string {
   if (typeof phone !== 'string') return '';
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/[^0-9*#]/g, '');
-  if (digits === '') return '';
-  return trimmed.startsWith('+') ? `+${digits}` : digits;
+  // Full-width digits, brackets, "＋", "－" and spaces read as their plain forms.
+  for (const [, plus, run] of phone.normalize('NFKC').matchAll(CANDIDATE)) {
+    const groups: string[] = [];
+    let digits = '';
+    for (const group of run.split(/\D+/)) {
+      if (digits.length + group.length > MAX_DIGITS) break;
+      groups.push(group);
+      digits += group;
+      if (isWhole(groups, digits)) break;
+    }
+    if (digits.length >= MIN_DIGITS) return plus + digits;
+  }
+  return '';
 }
 
-/** The "tel:" address for a phone number, or undefined when it holds nothing dialable. */
+/** The "tel:" address of the first phone number in a text, or undefined when it holds none. */
 export function telUrl(phone: string | null | undefined): string | undefined {
   const number = dialableNumber(phone);
-  // "#" would start a URL fragment.
-  return number === '' ? undefined : `tel:${number.replace(/#/g, '%23')}`;
+  return number === '' ? undefined : `tel:${number}`;
 }
 
 export interface Telephone {
-  /** Opens the dialler with the number; false when the number holds nothing dialable. */
+  /** Opens the dialler with the text's first phone number; false when it holds none. */
   dial(phone: string | null | undefined): Promise<boolean>;
 }
 
