@@ -171,6 +171,45 @@ test.describe('relay list', () => {
         expect(await top.locator('.relay-card-class').evaluate((e) => e.getClientRects().length)).toBe(1);
       }
     });
+
+    test('staff: a delete, then the following pages: every race once, the end only at the end', async ({
+      page,
+      request,
+    }) => {
+      const { list, total, races } = await openRelays(page, 'staff');
+      expect(total).toBe(30);
+      await expect(cards(list)).toHaveCount(10);
+      const target = races.find((r) => r.status === 0)!;
+      await card(list, target.name).getByRole('button', { name: '删除' }).tap();
+      await topDialog(page).getByRole('button', { name: '确定' }).tap();
+      await expect(toast(page)).toHaveText('删除成功');
+      await expect(card(list, target.name)).toHaveCount(0);
+      await expect(list.getByTestId('count-line')).toHaveText('共29 个接力赛');
+
+      // The first race of the server's page 2 moved up to page 1: it comes with the next pull.
+      const moved = '五年级男子4×100米接力（班级预赛）';
+      const footer = list.getByTestId('list-footer');
+      // The server's list after the delete, as its answers to the three pulls give it.
+      const held: string[] = [];
+      for (const shown of [10, 20, 29]) {
+        const answer = nextAnswer<{ data: { records: Race[] } }>(page, LIST);
+        await footer.tap();
+        held.push(...(await answer).data.records.map((r) => r.name));
+        await expect(cards(list)).toHaveCount(shown);
+        await expect(footer).toHaveText(shown === 29 ? '没有更多了' : '加载完成');
+        if (shown === 10) await expect(card(list, moved)).toBeVisible();
+      }
+      expect(await pagesAsked(request)).toEqual(['1', '1', '2', '3']);
+
+      // Every race the server holds, once each, in its order; the count is still the server's.
+      const names = await cards(list).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      expect(names).toEqual(held);
+      expect(new Set(names).size).toBe(29);
+      expect(names).not.toContain(target.name);
+      await expect(list.getByTestId('count-line')).toHaveText('共29 个接力赛');
+      await footer.tap();
+      expect(await pagesAsked(request)).toEqual(['1', '1', '2', '3']);
+    });
   });
 });
 

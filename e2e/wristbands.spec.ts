@@ -13,6 +13,8 @@ import {
 test.use({ viewport: { width: 360, height: 640 } });
 
 const LIST = '/admin/tag/info/list/';
+/** The list number each tab asks for. */
+const WRISTBAND_CODE = { 已发放的: '-1', 已挂失的: '2', 未绑定的: '0' } as const;
 
 async function openTab(page: Page, role: Role): Promise<Locator> {
   const main = await signIn(page, role);
@@ -189,7 +191,8 @@ test('the life of a wristband: look up, bind, report lost, enable, unbind, rebin
   await expect(visiblePage(page).getByTestId('main-page')).toBeVisible();
   await expect(count(tab, '未绑定的')).toHaveText(String(start.unbound));
 
-  // Delete it from the unbound list: the row and one off the count, nothing reloaded.
+  // Delete it from the unbound list: the row and one off the count, that list not reloaded; the
+  // other two lists are asked for their first page again, for their counts.
   await showList(tab, '未绑定的');
   await expect(row(tab, epc)).toBeVisible();
   const before = (await serverLog(request)).at(-1)!.seq;
@@ -198,10 +201,18 @@ test('the life of a wristband: look up, bind, report lost, enable, unbind, rebin
   await expect(toast(page)).toHaveText('删除成功');
   await expect(row(tab, epc)).toHaveCount(0);
   await expect(count(tab, '未绑定的')).toHaveText(String(start.unbound - 1));
+  await expect(count(tab, '已发放的')).toHaveText(String(start.issued));
+  await expect(count(tab, '已挂失的')).toHaveText(String(start.lost));
+  await expect.poll(async () => (await serverLog(request)).filter((r) => r.seq > before).length).toBe(3);
   const after = (await serverLog(request)).filter((r) => r.seq > before);
-  expect(after.map((r) => `${r.method} ${r.path}`)).toEqual([
-    expect.stringMatching(/^DELETE \/admin\/tag\/info\/\d+$/),
-  ]);
+  expect(`${after[0].method} ${after[0].path}`).toMatch(/^DELETE \/admin\/tag\/info\/\d+$/);
+  expect(
+    after
+      .slice(1)
+      .map((r) => `${r.method} ${r.path}`)
+      .sort(),
+  ).toEqual([`GET ${LIST}-1`, `GET ${LIST}2`]);
+  expect(after.slice(1).map((r) => r.params.find(([k]) => k === 'current')?.[1])).toEqual(['1', '1']);
 
   // Every change of the run went to the server once, double taps included.
   const enc = encodeURIComponent(epc);
@@ -221,6 +232,55 @@ test('the life of a wristband: look up, bind, report lost, enable, unbind, rebin
   expect(bodies[2]).toMatchObject({ unableReason: '损坏' });
   expect(bodies[3]).toMatchObject({ unableReason: null });
   expect(bodies[4]).toMatchObject({ reason: null, epc });
+});
+
+test('a lost wristband still bound, deleted from "已挂失的": all three counts stay the server\'s', async ({
+  page,
+  request,
+}) => {
+  type Answer = {
+    data: { total: number; records: Array<{ id: number; epc: string; studentId: number | null }> };
+  };
+  const answer = (list: string) =>
+    page
+      .waitForResponse((r) => new URL(r.url()).pathname === `${LIST}${list}`)
+      .then((r) => r.json() as Promise<Answer>);
+  const issuedFirst = answer('-1');
+  const tab = await openTab(page, 'staff');
+  const issuedShown = new Set((await issuedFirst).data.records.map((r) => r.epc));
+  const start = {
+    issued: await countOf(tab, '已发放的'),
+    lost: await countOf(tab, '已挂失的'),
+    unbound: await countOf(tab, '未绑定的'),
+  };
+  const lostFirst = answer('2');
+  await showList(tab, '已挂失的');
+  // One still worn, so counted under "已发放的" too, on a page of that list not loaded.
+  const band = (await lostFirst).data.records.find((r) => r.studentId !== null && !issuedShown.has(r.epc))!;
+  expect(band).toBeDefined();
+  await expect(row(tab, band.epc)).toBeVisible();
+
+  await row(tab, band.epc).getByRole('button', { name: '删除' }).tap();
+  await confirm(page, '确定删除？');
+  await expect(toast(page)).toHaveText('删除成功');
+  await expect(row(tab, band.epc)).toHaveCount(0);
+  await expect(count(tab, '已挂失的')).toHaveText(String(start.lost - 1));
+  await expect(count(tab, '已发放的')).toHaveText(String(start.issued - 1));
+  await expect(count(tab, '未绑定的')).toHaveText(String(start.unbound));
+  const deletes = await serverLog(request, { path: `/admin/tag/info/${band.id}`, method: 'DELETE' });
+  expect(deletes).toHaveLength(1);
+
+  // Each list asked again from the server shows the same counts.
+  for (const [title, expected] of [
+    ['已发放的', start.issued - 1],
+    ['未绑定的', start.unbound],
+    ['已挂失的', start.lost - 1],
+  ] as const) {
+    const fresh = answer(WRISTBAND_CODE[title]);
+    await showList(tab, title);
+    expect((await fresh).data.total).toBe(expected);
+    await expect(count(tab, title)).toHaveText(String(expected));
+  }
 });
 
 test('binding and unbinding send one request per tap, with what the server needs', async ({

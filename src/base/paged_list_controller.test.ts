@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResultData } from '@/net/result_data';
 import { LOAD_MORE_DELAY_MS, PagedListController } from './paged_list_controller';
@@ -19,7 +20,63 @@ function server(total: number, failing: number[] = []) {
   return { load, asked };
 }
 
-async function pullUp(c: PagedListController<Row>) {
+type Item = { id: number };
+
+/**
+ * A server whose list changes: rows 1..count in order, deleted or added on top meanwhile. Each
+ * answer is the list as it is when asked; `hold()` keeps the next answer until `release()`.
+ */
+function liveServer(count: number) {
+  const rows: Item[] = Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
+  const asked: number[] = [];
+  let held: { answer: ResultData; resolve: (r: ResultData) => void } | undefined;
+  let holdNext = false;
+  const load = vi.fn((page: number, size: number) => {
+    asked.push(page);
+    const from = (page - 1) * size;
+    const answer = new ResultData(
+      {
+        code: 0,
+        msg: 'ok',
+        data: { total: rows.length, records: rows.slice(from, from + size).map((r) => ({ ...r })) },
+      },
+      true,
+      200,
+    );
+    if (!holdNext) return Promise.resolve(answer);
+    holdNext = false;
+    return new Promise<ResultData>((resolve) => (held = { answer, resolve }));
+  });
+  let top = count;
+  return {
+    rows,
+    asked,
+    load,
+    ids: () => rows.map((r) => r.id),
+    /** The server deletes the row (as a confirmed delete does). */
+    remove(id: number) {
+      rows.splice(
+        rows.findIndex((r) => r.id === id),
+        1,
+      );
+    },
+    /** Someone else adds `n` rows, which sort first. */
+    addOnTop(n: number) {
+      for (let i = 0; i < n; i++) rows.unshift({ id: ++top + 1000 });
+    },
+    hold() {
+      holdNext = true;
+    },
+    release() {
+      held?.resolve(held.answer);
+      held = undefined;
+    },
+  };
+}
+
+const idsOf = (c: PagedListController<Item>) => c.snapshot.rows.map((r) => r.id);
+
+async function pullUp(c: PagedListController<Row> | PagedListController<Item>) {
   c.loadMore();
   await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS);
 }
@@ -156,5 +213,175 @@ describe('PagedListController', () => {
     c.clear();
     await pullUp(c);
     expect(s.asked).toEqual([1, 2]);
+  });
+
+  describe('after rows were removed', () => {
+    /** Deletes the row of that id on the server and in the list, as a confirmed delete does. */
+    const del = (s: ReturnType<typeof liveServer>, c: PagedListController<Item>, id: number) => {
+      s.remove(id);
+      c.removeById(id);
+    };
+
+    async function pullToEnd(c: PagedListController<Item>) {
+      for (let i = 0; i < 200 && c.snapshot.footer !== 'noMore'; i++) await pullUp(c);
+    }
+
+    it('the next pull asks for the page now holding the first row not shown and skips none', async () => {
+      // The relay list: 30 races, ten a page, one on page 1 deleted.
+      const s = liveServer(30);
+      const c = new PagedListController<Item>({ load: s.load, pageSize: 10 });
+      await c.refresh();
+      del(s, c, 4);
+      expect(c.snapshot.total).toBe(29);
+      await pullUp(c);
+      // Row 11 moved up to page 1: it is asked for there, and the nine shown rows are left out.
+      expect(s.asked).toEqual([1, 1]);
+      expect(idsOf(c)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10, 11]);
+      expect(c.snapshot.footer).toBe('loaded');
+      await pullUp(c);
+      await pullUp(c);
+      expect(s.asked).toEqual([1, 1, 2, 3]);
+      expect(idsOf(c)).toEqual(s.ids());
+      expect(c.snapshot.rows).toHaveLength(29);
+      expect(c.snapshot.footer).toBe('noMore');
+      expect(c.snapshot.total).toBe(29);
+    });
+
+    it('several removals over several pages: every row once, the end only at the end', async () => {
+      const s = liveServer(47);
+      const c = new PagedListController<Item>({ load: s.load, pageSize: 10 });
+      await c.refresh();
+      await pullUp(c);
+      for (const id of [20, 3, 11, 19]) del(s, c, id);
+      await pullUp(c);
+      expect(s.load).toHaveBeenLastCalledWith(2, 10);
+      del(s, c, 25);
+      await pullToEnd(c);
+      expect(idsOf(c)).toEqual(s.ids());
+      expect(c.snapshot.total).toBe(42);
+    });
+
+    it('keeps every row once whatever the pulls and deletes, with the right count', async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.integer({ min: 0, max: 60 }),
+          fc.integer({ min: 1, max: 12 }),
+          fc.array(fc.oneof(fc.constant('pull' as const), fc.nat({ max: 1000 })), { maxLength: 25 }),
+          async (count, size, steps) => {
+            const s = liveServer(count);
+            const c = new PagedListController<Item>({ load: s.load, pageSize: size });
+            await c.refresh();
+            for (const step of steps) {
+              if (step === 'pull') {
+                await pullUp(c);
+              } else if (c.snapshot.rows.length > 0) {
+                del(s, c, c.snapshot.rows[step % c.snapshot.rows.length].id);
+              }
+              // What is shown is always the server's list from its start, in order, each row once.
+              expect(idsOf(c)).toEqual(s.ids().slice(0, c.snapshot.rows.length));
+              expect(c.snapshot.total).toBe(s.rows.length);
+              expect(c.snapshot.footer === 'noMore').toBe(c.snapshot.rows.length === s.rows.length);
+            }
+            await pullToEnd(c);
+            expect(idsOf(c)).toEqual(s.ids());
+          },
+        ),
+        { numRuns: 150 },
+      );
+    });
+
+    it('rows added on top meanwhile are never shown twice, and a page of nothing new goes on', async () => {
+      const s = liveServer(35);
+      const c = new PagedListController<Item>({ load: s.load, pageSize: 10 });
+      await c.refresh();
+      s.addOnTop(3);
+      await pullUp(c);
+      // Rows 8-10 came again on page 2: left out, the count is the server's.
+      expect(idsOf(c)).toEqual(Array.from({ length: 17 }, (_, i) => i + 1));
+      expect(c.snapshot.total).toBe(38);
+      s.addOnTop(10);
+      // Page 3 now holds rows 8-17, all shown: page 4 is asked for at once, and the list goes on.
+      await pullUp(c);
+      expect(s.asked).toEqual([1, 2, 3, 4]);
+      expect(idsOf(c)).toEqual(Array.from({ length: 27 }, (_, i) => i + 1));
+      expect(c.snapshot.footer).toBe('loaded');
+      await pullUp(c);
+      expect(idsOf(c)).toEqual(Array.from({ length: 35 }, (_, i) => i + 1));
+      expect(c.snapshot.footer).toBe('noMore');
+    });
+
+    it('an answer that a removal overtook is asked for again, so the removed row stays away', async () => {
+      const s = liveServer(30);
+      const c = new PagedListController<Item>({ load: s.load, pageSize: 10 });
+      await c.refresh();
+      del(s, c, 2);
+      s.hold();
+      c.loadMore();
+      await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS);
+      // Page 1 was answered with row 3 still there; then row 3 is deleted and the answer arrives.
+      del(s, c, 3);
+      s.release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.asked).toEqual([1, 1, 1]);
+      expect(idsOf(c)).toEqual([1, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+      expect(c.snapshot.total).toBe(28);
+      await pullUp(c);
+      await pullUp(c);
+      expect(idsOf(c)).toEqual(s.ids());
+      expect(c.snapshot.footer).toBe('noMore');
+    });
+
+    it("a refresh that a removal overtook is asked for again, so the count is the server's", async () => {
+      const s = liveServer(30);
+      const c = new PagedListController<Item>({ load: s.load, pageSize: 10 });
+      await c.refresh();
+      await pullUp(c);
+      s.hold();
+      const refreshed = c.refresh();
+      // Page 1 was answered with 30 rows; row 15 is deleted before the answer arrives.
+      del(s, c, 15);
+      s.release();
+      await refreshed;
+      expect(s.asked).toEqual([1, 2, 1, 1]);
+      expect(c.snapshot.total).toBe(29);
+      await pullToEnd(c);
+      expect(idsOf(c)).toEqual(s.ids());
+    });
+
+    it('rows without an id: those of the asked page above the first unshown one are left out', async () => {
+      const s = server(25);
+      const c = new PagedListController<Row>({ load: s.load, pageSize: 10, rowId: () => undefined });
+      await c.refresh();
+      c.setRows((rows) => rows.filter((r) => r.n !== 5));
+      s.load.mockImplementation(async (page: number, size: number) => {
+        const all = Array.from({ length: 25 }, (_, i) => ({ n: i + 1 })).filter((r) => r.n !== 5);
+        const records = all.slice((page - 1) * size, page * size);
+        return new ResultData({ code: 0, data: { total: all.length, records } }, true, 200);
+      });
+      await pullUp(c);
+      expect(c.snapshot.rows.map((r) => r.n)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10, 11]);
+      await pullUp(c);
+      await pullUp(c);
+      expect(c.snapshot.rows).toHaveLength(24);
+      expect(c.snapshot.footer).toBe('noMore');
+    });
+
+    it('rows that read leaves out still count as answered: no page is asked for twice', async () => {
+      const s = server(25);
+      const c = new PagedListController<Row>({
+        load: s.load,
+        pageSize: 10,
+        read: (r) => {
+          const data = (r.data as { data: { total: number; records: Row[] } }).data;
+          return { total: data.total, records: data.records.filter((row) => row.n % 10 !== 3) };
+        },
+      });
+      await c.refresh();
+      await pullUp(c);
+      await pullUp(c);
+      expect(s.asked).toEqual([1, 2, 3]);
+      expect(c.snapshot.rows).toHaveLength(22);
+      expect(c.snapshot.footer).toBe('noMore');
+    });
   });
 });

@@ -50,13 +50,18 @@ export interface PagedListOptions<T> {
 
 export interface PagedListSnapshot<T> {
   readonly rows: readonly T[];
-  /** Total of the whole list as the last first page gave it. */
+  /** Total of the whole list as the latest answer gave it, one less for each `removeById`. */
   readonly total: number | undefined;
   /** The last page that loaded (0 before any). */
   readonly page: number;
   readonly footer: FooterState;
   readonly refreshing: boolean;
 }
+
+/** Asks made for one pull-up at most: answers a removal overtook, or that brought nothing new. */
+const MAX_ASKS = 5;
+
+const defaultRowId = (row: unknown): unknown => (row as { id?: unknown } | null)?.id;
 
 function defaultRead<T>(result: ResultData): PageOf<T> | undefined {
   const body = result.data as { data?: unknown } | null | undefined;
@@ -76,8 +81,14 @@ function defaultRead<T>(result: ResultData): PageOf<T> | undefined {
 
 /**
  * Paging rules shared by every list: refresh loads page 1 and replaces the rows; a pull-up
- * waits, then appends the next page; no more rows once page × size reaches the total. A failed
- * page leaves the page number where it was, so the next pull asks for the same page again.
+ * waits, then appends the next page; no more rows once the rows reached cover the total. A failed
+ * page leaves the list where it was, so the next pull asks for the same page again.
+ *
+ * Rows removed here (a delete the server confirmed) move the later rows up on the server, so the
+ * next page is the one holding the first row not shown yet: with `reach` rows of the server's list
+ * accounted for, page floor(reach / size) + 1; rows of that answer already shown (by id) are left
+ * out. An answer that brings nothing new while the total says more exist is followed by the next
+ * page at once; an answer a removal overtook is asked for again.
  */
 export class PagedListController<T> {
   private snap: PagedListSnapshot<T> = {
@@ -94,6 +105,11 @@ export class PagedListController<T> {
   private moreInFlight = false;
   // Whether a refresh has answered since the list was made or cleared.
   private answered = false;
+  // How many leading rows of the server's list (in its order now) are shown, or were answered and
+  // left out by `read`: the first row not shown yet sits at this index.
+  private reach = 0;
+  // Rows removed so far, so an answer that a removal overtook is known.
+  private removals = 0;
   options: PagedListOptions<T>;
 
   constructor(options: PagedListOptions<T>) {
@@ -124,9 +140,22 @@ export class PagedListController<T> {
     return (this.options.read ?? defaultRead<T>)(result);
   }
 
-  private noMore(page: number, total: number | undefined, got: number): boolean {
-    if (total === undefined || total === null || Number.isNaN(total)) return got < this.size;
-    return page * this.size >= total;
+  private keyOf(row: T): string | undefined {
+    const id = (this.options.rowId ?? defaultRowId)(row);
+    return id === null || id === undefined ? undefined : String(id);
+  }
+
+  /**
+   * Where an answer of `page` leaves the list: the rows accounted for and whether that is all.
+   * Without a total, a short page is the last.
+   */
+  private advance(page: number, total: number | undefined, got: number): { reach: number; end: boolean } {
+    const size = this.size;
+    if (total === undefined || Number.isNaN(total)) {
+      return { reach: (page - 1) * size + Math.min(got, size), end: got < size };
+    }
+    const reach = Math.min(page * size, total);
+    return { reach, end: reach >= total };
   }
 
   /**
@@ -138,13 +167,19 @@ export class PagedListController<T> {
     this.cancelPendingMore();
     this.set({ refreshing: true });
     hooks?.before?.();
-    const result = await this.options.load(1, this.size);
-    if (gen !== this.generation) return;
+    let result: ResultData | undefined;
+    // A row removed while page 1 was on its way may or may not be in it: ask again.
+    for (let ask = 0; ask < MAX_ASKS && result === undefined; ask++) {
+      const removals = this.removals;
+      const answer = await this.options.load(1, this.size);
+      if (gen !== this.generation) return;
+      if (removals === this.removals || !answer.isSuccess) result = answer;
+    }
     this.answered = true;
     hooks?.after?.();
-    if (!result.isSuccess) {
+    if (!result || !result.isSuccess) {
       this.set({ refreshing: false });
-      this.options.onError?.(result);
+      if (result) this.options.onError?.(result);
       return;
     }
     const page = this.read(result);
@@ -153,12 +188,14 @@ export class PagedListController<T> {
       return;
     }
     const total = page.total ?? undefined;
+    const { reach, end } = this.advance(1, total, page.records.length);
+    this.reach = reach;
     this.set({
       rows: page.records,
       total,
       page: 1,
       refreshing: false,
-      footer: this.noMore(1, total, page.records.length) ? 'noMore' : 'idle',
+      footer: end ? 'noMore' : 'idle',
     });
     this.options.onLoaded?.({ page: 1, total, rows: this.snap.rows, result });
   }
@@ -176,7 +213,7 @@ export class PagedListController<T> {
     return f !== 'noMore' && f !== 'loading' && !this.moreInFlight && !this.snap.refreshing;
   }
 
-  /** A pull-up: waits, then asks for the page after the last one that loaded. */
+  /** A pull-up: waits, then asks for the page holding the first row not shown yet. */
   loadMore(): void {
     if (!this.canLoadMore) return;
     this.moreInFlight = true;
@@ -189,38 +226,63 @@ export class PagedListController<T> {
   }
 
   private async fetchMore(gen: number): Promise<void> {
-    const next = this.snap.page + 1;
-    const result = await this.options.load(next, this.size);
-    if (gen !== this.generation) return;
-    this.moreInFlight = false;
-    if (!result.isSuccess) {
-      this.set({ footer: 'failed' });
-      this.options.onError?.(result);
-      return;
-    }
-    const page = this.read(result);
-    if (!page) {
-      this.set({ footer: 'failed' });
-      return;
-    }
-    if (next === 1) {
-      // Nothing had loaded yet: this is the list's first page.
-      const total = page.total ?? undefined;
+    const size = this.size;
+    for (let ask = 1; gen === this.generation; ask++) {
+      // Nothing had loaded yet: this answer is the list's first page.
+      const first = this.snap.page === 0;
+      const from = first ? 0 : this.reach;
+      const next = Math.floor(from / size) + 1;
+      const removals = this.removals;
+      const result = await this.options.load(next, size);
+      if (gen !== this.generation) return;
+      if (!result.isSuccess) {
+        this.moreInFlight = false;
+        this.set({ footer: 'failed' });
+        this.options.onError?.(result);
+        return;
+      }
+      if (removals !== this.removals) {
+        // A removal overtook the answer: the server may have answered before or after it.
+        if (ask < MAX_ASKS) continue;
+        this.moreInFlight = false;
+        this.set({ footer: 'loaded' });
+        return;
+      }
+      const page = this.read(result);
+      if (!page) {
+        this.moreInFlight = false;
+        this.set({ footer: 'failed' });
+        return;
+      }
+      const total = page.total ?? (first ? undefined : this.snap.total);
+      const shownRows = first ? [] : this.snap.rows;
+      const shown = new Set<string>();
+      for (const row of shownRows) {
+        const key = this.keyOf(row);
+        if (key !== undefined) shown.add(key);
+      }
+      // Rows of this page above `from` were shown already; those without an id go by place.
+      const above = from - (next - 1) * size;
+      const fresh = page.records.filter((row, i) => {
+        const key = this.keyOf(row);
+        return key === undefined ? i >= above : !shown.has(key);
+      });
+      const { reach, end } = this.advance(next, total, page.records.length);
+      this.reach = reach;
+      // Nothing new, yet the total says more exist (rows added above meanwhile): go on at once.
+      const goOn = !end && fresh.length === 0 && page.records.length > 0 && ask < MAX_ASKS;
       this.set({
-        rows: page.records,
+        rows: first ? fresh : [...shownRows, ...fresh],
         total,
-        page: 1,
-        footer: this.noMore(1, total, page.records.length) ? 'noMore' : 'loaded',
-      });
-    } else {
-      const rows = [...this.snap.rows, ...page.records];
-      this.set({
-        rows,
         page: next,
-        footer: this.noMore(next, this.snap.total, page.records.length) ? 'noMore' : 'loaded',
+        footer: goOn ? 'loading' : end ? 'noMore' : 'loaded',
       });
+      this.options.onLoaded?.({ page: next, total: this.snap.total, rows: this.snap.rows, result });
+      if (!goOn) {
+        this.moreInFlight = false;
+        return;
+      }
     }
-    this.options.onLoaded?.({ page: next, total: this.snap.total, rows: this.snap.rows, result });
   }
 
   private cancelPendingMore(): void {
@@ -230,9 +292,14 @@ export class PagedListController<T> {
     if (this.snap.footer === 'loading') this.set({ footer: 'idle' });
   }
 
-  /** Changes the rows in place (a delete removes its row without a reload). */
+  /**
+   * Changes the rows in place (a delete removes its row without a reload). Fewer rows than before
+   * count as rows removed on the server too: the next page starts that many rows earlier.
+   */
   setRows(update: (rows: readonly T[]) => readonly T[]): void {
-    this.set({ rows: [...update(this.snap.rows)] });
+    const rows = [...update(this.snap.rows)];
+    this.removed(this.snap.rows.length - rows.length);
+    this.set({ rows });
   }
 
   removeAt(index: number): void {
@@ -245,18 +312,21 @@ export class PagedListController<T> {
    */
   removeById(id: unknown): void {
     if (id === null || id === undefined) return;
-    const idOf = this.options.rowId ?? ((row: T) => (row as { id?: unknown } | null)?.id);
     const key = String(id);
-    const index = this.snap.rows.findIndex((row) => {
-      const own = idOf(row);
-      return own !== null && own !== undefined && String(own) === key;
-    });
+    const index = this.snap.rows.findIndex((row) => this.keyOf(row) === key);
     if (index < 0) return;
     const total = this.snap.total;
+    this.removed(1);
     this.set({
       rows: this.snap.rows.filter((_, i) => i !== index),
       total: total === undefined ? undefined : Math.max(0, total - 1),
     });
+  }
+
+  private removed(count: number): void {
+    if (count <= 0) return;
+    this.removals += count;
+    this.reach = Math.max(0, this.reach - count);
   }
 
   /** Empties the list and starts again before page 1 (another filter or tab). */
@@ -264,6 +334,7 @@ export class PagedListController<T> {
     this.generation++;
     this.answered = false;
     this.cancelPendingMore();
+    this.reach = 0;
     this.set({ rows: [], total: undefined, page: 0, footer: 'idle', refreshing: false });
   }
 

@@ -99,7 +99,7 @@ export function RelayList() {
     read: readRelayPage,
     pageSize: RELAY_PAGE_SIZE,
   });
-  // The server's count as each first page gives it, one less for each delete.
+  // The server's count as each page gives it, one less for each delete.
   const relayTotal = list.total ?? 0;
 
   const { showLoading, showContent, showToast, onError } = page;

@@ -38,8 +38,8 @@ interface RowProps {
   page: Page;
   /** Reloads all three lists. */
   loadData: (overlay?: boolean) => void;
-  /** Drops the deleted wristband from the lists that show it. */
-  removed: (id: number) => void;
+  /** The wristband was deleted from the list of tab `from`. */
+  removed: (id: number, from: number) => void;
 }
 
 function WristbandRow({ record, tab, guard, page, loadData, removed }: RowProps) {
@@ -78,7 +78,7 @@ function WristbandRow({ record, tab, guard, page, loadData, removed }: RowProps)
       showContent();
       if (result.isSuccess) {
         showToast('删除成功');
-        removed(id);
+        removed(id, tab);
       } else {
         onError(result);
       }
@@ -172,8 +172,14 @@ export function WanDaiPage({ size = 20 }: { size?: number }) {
     return () => sub.cancel();
   }, []);
 
-  const removed = useStableHandler((id: number) => {
-    for (const l of lists) l.removeById(id);
+  // The row leaves its own list, loaded pages and all. A wristband can be in two lists (a lost one
+  // still bound is issued too), on a page of the other list that is not loaded: the other two lists
+  // are asked for again, quietly, so all three counts are the server's.
+  const removed = useStableHandler((id: number, from: number) => {
+    lists.forEach((l, i) => {
+      if (i === from) l.removeById(id);
+      else void l.reload();
+    });
   });
   const reloadAll = useStableHandler(loadData);
 

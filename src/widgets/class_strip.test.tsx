@@ -14,12 +14,16 @@ const A = entry(7, '1班', 4);
 const B = entry(9, '2班', 4);
 const C = entry(3, '1班', 7);
 
-const page = (n: number, total: number) =>
-  new ResultData(
-    { code: 0, data: { total, records: Array.from({ length: n }, (_, i) => ({ id: i })) } },
+/** Page `current` of 45 pupils, 20 a page, each with its own id. */
+const page = (current: number) => {
+  const from = (current - 1) * 20;
+  const n = Math.max(0, Math.min(20, 45 - from));
+  return new ResultData(
+    { code: 0, data: { total: 45, records: Array.from({ length: n }, (_, i) => ({ id: from + i })) } },
     true,
     200,
   );
+};
 
 let pupils: ClassPupils;
 function Harness() {
@@ -40,7 +44,7 @@ describe('the class strip and its pupils', () => {
   let students: MockInstance<Api['getStudentAll']>;
   let classes: MockInstance<Api['getClassList']>;
   beforeEach(() => {
-    students = vi.spyOn(Api, 'getStudentAll').mockResolvedValue(page(20, 45));
+    students = vi.spyOn(Api, 'getStudentAll').mockImplementation(async (current) => page(current));
     classes = vi.spyOn(Api, 'getClassList');
   });
   afterEach(() => vi.restoreAllMocks());
