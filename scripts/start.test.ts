@@ -56,27 +56,39 @@ async function npmStart() {
     proc,
     exited,
     output: () => output,
-    /** Resolves when the output says the app is open; rejects with the output when it ends first. */
+    /** True once the output says the app is open; false when npm start ended first. */
     ready: () =>
-      new Promise<void>((resolve, reject) => {
+      new Promise<boolean>((resolve) => {
         const check = () => {
-          if (output.includes(`open the app at http://127.0.0.1:${ports.app}`)) resolve();
+          if (output.includes(`open the app at http://127.0.0.1:${ports.app}`)) resolve(true);
         };
         seen.push(check);
         check();
-        void exited.then(() => reject(new Error(`npm start ended:\n${output}`)));
+        void exited.then(() => resolve(false));
       }),
   };
 }
 
+type Start = Awaited<ReturnType<typeof npmStart>>;
+const HELD = 'another npm start is running in this folder';
+
+/** Waits for the app's address; a developer's own npm start in this folder holds the one dev server. */
+async function whenReady(start: Start, skip: (note: string) => never): Promise<void> {
+  if (await start.ready()) return;
+  if (start.output().includes(HELD)) skip('an npm start of this folder is open');
+  throw new Error(`npm start ended:\n${start.output()}`);
+}
+
 describe('npm start', { timeout: 120_000 }, () => {
-  it('a second start in the same folder names the cause, never the address, and leaves no server of its own', async () => {
+  it('a second start in the same folder names the cause, never the address, and leaves no server of its own', async ({
+    skip,
+  }) => {
     const first = await npmStart();
     try {
-      await first.ready();
+      await whenReady(first, skip);
       const second = await npmStart();
       expect(await second.exited).toBe(1);
-      expect(second.output()).toContain('another npm start is running in this folder');
+      expect(second.output()).toContain(HELD);
       expect(second.output()).not.toContain('open the app at');
       expect([await listening(second.ports.standIn), await listening(second.ports.app)]).toEqual([
         false,
@@ -90,9 +102,9 @@ describe('npm start', { timeout: 120_000 }, () => {
     }
   });
 
-  it.each(['SIGTERM', 'SIGHUP'] as const)('%s ends both servers with it', async (signal) => {
+  it.for(['SIGTERM', 'SIGHUP'] as const)('%s ends both servers with it', async (signal, { skip }) => {
     const start = await npmStart();
-    await start.ready();
+    await whenReady(start, skip);
     expect([await listening(start.ports.standIn), await listening(start.ports.app)]).toEqual([true, true]);
     start.proc.kill(signal);
     await start.exited;

@@ -23,7 +23,7 @@ let scheduled = false;
 let generation = 0;
 
 /** The top page's latest ask; modals lie over their page and change nothing. */
-export function wantedStatusBarStyle(): StatusBarStyle {
+function wantedStatusBarStyle(): StatusBarStyle {
   const stack = Navigator.stack;
   let routeId = 0;
   for (let i = stack.length - 1; i >= 0; i--) {
