@@ -318,6 +318,7 @@ test.describe('profile completion', () => {
     await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: png });
     const cropper = page.getByTestId('image-cropper');
     await expect(cropper).toBeVisible();
+    await snap(page, 'cropper');
     // Drag the picture as far left as it goes: the square then ends at its right edge.
     const box = (await cropper.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -255,7 +255,7 @@ export function NetBasePage(props: NetBasePageProps) {
   } = props;
   const { showLoading, showContent, showNoData, onError } = props;
   const inherited = usePageActions();
-  // Without an app bar the page's own top asks, if it wants anything else than the default.
+  // Without an app bar, a page that draws its own top asks itself if it wants other than the default.
   useStatusBarStyle(showAppBar ? appBarBrightness : undefined);
   const actions = useMemo<PageActions>(
     () => ({
