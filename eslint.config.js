@@ -52,5 +52,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // End-to-end tests write only under Playwright's output folder: test.info().outputPath(…).
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        // "\u002F" is "/", which a selector's pattern cannot hold.
+        ...[
+          'Literal[value=/^\\u002Ftmp\\b/]',
+          'TemplateLiteral > TemplateElement:first-child[value.raw=/^\\u002Ftmp\\b/]',
+          "CallExpression[callee.name='tmpdir']",
+          "CallExpression[callee.property.name='tmpdir']",
+        ].map((selector) => ({
+          selector,
+          message: 'e2e tests write no file outside the output folder: use test.info().outputPath(…)',
+        })),
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

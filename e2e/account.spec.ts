@@ -26,7 +26,7 @@ async function expectToast(page: Page, text: string): Promise<void> {
 
 async function snap(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `/tmp/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** What the device keeps of a sign-in. */
@@ -84,7 +84,7 @@ test.describe('account tab', () => {
       await expect(tab.locator('.wo-de-role')).toHaveText(role === 'staff' ? '学校管理员' : '体育老师');
       await expect(tab.locator('.wo-de-school')).toHaveText('星河实验学校');
       await expect.poll(async () => (await stored(page)).phone).toBe(ACCOUNTS[role].phone);
-      await snap(page, `h21-account-${role}`);
+      await snap(page, `account-${role}`);
 
       // Each row opens its page; only the last row is checked for leaving again.
       await tab.getByRole('button', { name: '帮助反馈' }).click();
@@ -123,7 +123,6 @@ test.describe('settings and sign-out', () => {
     await tab.getByRole('button', { name: '设置' }).click();
     const settings = visiblePage(page);
     await expect(settings.locator('.menu-row')).toHaveText(['软件使用协议', '隐私条款', '检测更新', '关于']);
-    await snap(page, 'h21-settings');
 
     await setSwitch(request, { path: '/auth/token/logout', delayMs: 600 });
     const logout = settings.getByRole('button', { name: '退出登录' });
@@ -257,7 +256,6 @@ test.describe('password change', () => {
     await confirm.click();
     await expectToast(page, '密码不一致');
     await form.getByPlaceholder('请确认新密码').fill('newpass1');
-    await snap(page, 'h21-password');
 
     await setSwitch(request, { path: '/admin/user/password', delayMs: 600 });
     await confirm.click();
@@ -348,7 +346,6 @@ test.describe('phone change', () => {
     await expectToast(page, '验证码已发送');
     await expect(form.getByRole('button', { name: /s后重新获取$/ })).toBeVisible();
     await code.fill(CODE);
-    await snap(page, 'h21-phone-step2');
     await submit.click();
     await expectToast(page, '手机号码更换成功');
     await expectSignedOut(page, newPhone);
@@ -394,7 +391,6 @@ test.describe('profile editing', () => {
     await editor.getByRole('button', { name: '性别' }).click();
     await page.getByRole('option', { name: '男' }).click();
     await editor.getByLabel('邮箱').fill('mei@example.cn');
-    await snap(page, 'h21-profile');
 
     await setSwitch(request, { path: '/admin/user/personalInfo', delayMs: 600 });
     const loads = (await serverLog(request, { path: '/admin/user/infoDetails' })).length;
@@ -415,7 +411,6 @@ test.describe('profile editing', () => {
     });
     await expect(tab.locator('.wo-de-name')).toHaveText('李晓梅（体育组长兼全校长跑测试负责人）');
     expect(await serverLog(request, { path: '/admin/user/infoDetails' })).toHaveLength(loads + 1);
-    await snap(page, 'h21-account-long-name');
 
     // Leaving with "取消" reloads nothing.
     await tab.getByRole('button', { name: '我的资料' }).click();
@@ -472,7 +467,6 @@ test.describe('profile editing', () => {
     const dialog = topDialog(page);
     await expect(dialog.getByText('确定解绑微信吗？')).toBeVisible();
     await expect(dialog.getByLabel('微信')).toBeVisible();
-    await snap(page, 'h21-unbind-dialog');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(topDialog(page)).toHaveCount(0);
     expect(await serverLog(request, { path: '/admin/user/wechat/unbundle' })).toHaveLength(0);

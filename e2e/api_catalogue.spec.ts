@@ -68,5 +68,4 @@ test('a browser sign-in sends the Basic client credential and an encrypted passw
   expect(admin.every((r) => r.status !== undefined && r.status < 400)).toBe(true);
   await expect(main.getByRole('tabpanel', { name: '跑步' })).toBeVisible();
   await page.waitForTimeout(1500);
-  await page.screenshot({ path: '/tmp/api-home.png' });
 });

@@ -264,7 +264,7 @@ test.describe('assessment editor', () => {
     await form.getByRole('radio', { name: '暂停' }).check();
     // Everything reachable on a small phone, the pinned button included.
     await form.getByRole('radio', { name: '暂停' }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/h15/editor-360.png' });
+    await page.screenshot({ path: test.info().outputPath('editor-360.png') });
 
     await setSwitch(request, { path: '/admin/assessment', method: 'POST', times: 1, delayMs: 1200 });
     await confirm.dblclick();

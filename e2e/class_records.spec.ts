@@ -67,7 +67,7 @@ const field = (r: LoggedRequest, name: string) =>
 
 async function shot(page: Page, name: string) {
   await settled(page);
-  await page.screenshot({ path: `/tmp/h18-${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** A minimal .xlsx (one sheet, inline texts) as a spreadsheet program writes it. */
@@ -170,7 +170,6 @@ test('a class created, edited with its id and deleted', async ({ page, request }
   await chips.nth(1).click();
   await chips.nth(1).click(); // off and on again: now after the third chip
   await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'true');
-  await shot(page, 'class-editor');
   await setSwitch(request, { path: '/admin/class', method: 'POST', delayMs: 400, times: 1 });
   await confirm.dblclick();
   await expectToast(page, '添加成功');
@@ -194,7 +193,6 @@ test('a class created, edited with its id and deleted', async ({ page, request }
 
   const row = list.locator('.banji-row').filter({ has: page.getByRole('button', { name: longName }) });
   await expect(row).toContainText('三年级(自动升级)');
-  await shot(page, 'class-list-long');
 
   // Edit: the record loads, both status choices show, the save is a PUT with the id.
   await row.getByRole('button', { name: '编辑' }).click();
@@ -335,7 +333,6 @@ test('pupil management: select, "全选", batch query password and batch delete'
   await marks.nth(0).click();
   await marks.nth(1).click();
   await expect(marks.nth(0)).toHaveAttribute('aria-checked', 'true');
-  await shot(page, 'guanli');
 
   // The query password: cut to 6 characters, then anything but letters and digits dropped.
   const passwordButton = guanli.getByRole('button', { name: '批量修改查询密码' });
@@ -418,7 +415,6 @@ test('the import: an .xlsx fills the class; an .xls, an unreadable file and a mi
   await expect(sheet.getByRole('button', { name: '班级', exact: true })).toHaveText('1班');
   await choose(page, sheet, '班级', '3班');
   await choose(page, sheet, '学籍号在第几列', '2');
-  await shot(page, 'import');
 
   const pick = async (file: { name: string; mimeType: string; buffer: Buffer } | string) => {
     const chooser = page.waitForEvent('filechooser');
@@ -438,7 +434,6 @@ test('the import: an .xlsx fills the class; an .xls, an unreadable file and a mi
   await expect(outcome).toContainText('成功导入2个学生');
   await expect(outcome).toContainText('1行数据导入失败');
   await expect(outcome).toContainText('第4行');
-  await shot(page, 'import-outcome');
   await page.mouse.click(5, 5); // outside: stays
   await expect(outcome).toBeVisible();
   await outcome.getByRole('button', { name: '确定' }).click();
@@ -519,7 +514,6 @@ test('a pupil created with a photo shows it in the students tab', async ({ page,
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
   await page.getByTestId('image-cropper').getByRole('button', { name: '确定' }).click();
   await expect(editor.locator('.student-add-photo-image')).toBeVisible();
-  await shot(page, 'student-editor-photo');
   const [photo] = await serverLog(request, { path: '/admin/student/head', method: 'POST' });
   expect((photo.body as { files: Array<{ field: string }> }).files[0].field).toBe('headImage');
 
@@ -563,7 +557,6 @@ test('a pupil created with a photo shows it in the students tab', async ({ page,
   const row = tab.locator('.pupil-table-line').filter({ hasText: name });
   await expect(row).toBeVisible();
   await expect(row.locator('img')).toHaveAttribute('src', /\/admin\/file\/upload\/p\d+/);
-  await shot(page, 'tab-with-photo');
 });
 
 test('an edit whose record fails sends nothing; a graduated grade\'s pupil stops at "请选择班级"', async ({

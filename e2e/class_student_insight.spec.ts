@@ -66,7 +66,6 @@ test.describe('class detail', () => {
     await expect(cells).toHaveCount(boys);
     await expect(pupils.getByRole('button', { name: /收起/ })).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: '/tmp/h19-class-pupils.png' });
 
     // A slow answer for "全体" overtaken by a tap on "女" does not fill "女".
     await setSwitch(request, { path: '/admin/class/*/stuInfo', times: 1, delayMs: 1500 });
@@ -153,13 +152,12 @@ test.describe('class detail', () => {
     await expect(exam.getByTestId('echart').locator('svg')).toContainText('优秀');
     await exam.scrollIntoViewIfNeeded();
     await settled(page);
-    await page.screenshot({ path: '/tmp/h19-class-charts.png' });
+    await page.screenshot({ path: test.info().outputPath('class-charts.png') });
 
     const games = detail.getByRole('region', { name: '最新比赛' });
     await games.getByRole('listitem').first().scrollIntoViewIfNeeded();
     await expect(page.getByTestId('loading-overlay')).toBeHidden();
     await settled(page);
-    await page.screenshot({ path: '/tmp/h19-class-games.png' });
     await games.getByRole('button', { name: /查看更多/ }).click();
     await expect(pageTitle(page, '比赛')).toBeVisible();
   });
@@ -311,10 +309,9 @@ test.describe('student detail', () => {
       '0.9kcal',
     ]);
     await settled(page);
-    await page.screenshot({ path: '/tmp/h19-student-day.png' });
+    await page.screenshot({ path: test.info().outputPath('student-day.png') });
     await detail.getByTestId('student-header').scrollIntoViewIfNeeded();
     await settled(page);
-    await page.screenshot({ path: '/tmp/h19-student-top.png' });
   });
 });
 
@@ -399,7 +396,6 @@ test.describe('histories', () => {
     ]);
     await history.getByTestId('student-header').scrollIntoViewIfNeeded();
     await settled(page);
-    await page.screenshot({ path: '/tmp/h19-khls.png' });
   });
 
   test('an assessment period wraps between its two dates, never inside one', async ({ page, request }) => {
@@ -495,6 +491,5 @@ test.describe('histories', () => {
     await expect(history.getByTestId('list-footer')).toHaveText('没有更多了');
     expect(await pagesAsked(request, '/admin/app/student/gameTest/')).toEqual([['1', '20']]);
     await settled(page);
-    await page.screenshot({ path: '/tmp/h19-bisails.png' });
   });
 });

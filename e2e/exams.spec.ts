@@ -270,7 +270,7 @@ test.describe('exam editor', () => {
     );
     await expect(editor.getByRole('button', { name: '确定', exact: true })).toBeInViewport();
     await settled(page);
-    await page.screenshot({ path: '/tmp/exam-editor.png' });
+    await page.screenshot({ path: test.info().outputPath('exam-editor.png') });
   });
 
   test('the save checks stop in order and send nothing', async ({ page, request }) => {
@@ -448,7 +448,7 @@ test.describe('exam results', () => {
     await expect(zero).toHaveCSS('background-color', 'rgb(33, 150, 243)');
     await expect(cells.filter({ hasText: '赵未跑' }).locator('.level-badge')).toHaveCount(0);
     await settled(page);
-    await page.screenshot({ path: '/tmp/exam-detail.png' });
+    await page.screenshot({ path: test.info().outputPath('exam-detail.png') });
   });
 
   test('counts above the total draw no negative slice; one sex shows one average', async ({

@@ -100,7 +100,7 @@ test.describe('home', () => {
     const games = (await serverAnswer(request, GAMES)) as unknown[];
     await expect(card(tab, '最新比赛').getByRole('listitem')).toHaveCount(games.length);
     await settled(page);
-    await page.screenshot({ path: '/tmp/h20-home-staff.png' });
+    await page.screenshot({ path: test.info().outputPath('home-staff.png') });
 
     const main = visiblePage(page);
     const back = async () => {
@@ -226,9 +226,7 @@ test.describe('home', () => {
     await expect(kaoshi.getByTestId('echart')).toHaveAttribute('data-ready', 'true');
     await kaohe.scrollIntoViewIfNeeded();
     await settled(page);
-    await page.screenshot({ path: '/tmp/h20-home-teacher-kaohe.png' });
     await kaoshi.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/h20-home-teacher-kaoshi.png' });
 
     // A finger that drags over a chart still scrolls the page.
     const scroller = async () =>
@@ -351,7 +349,7 @@ test.describe('upgrade offer at start', () => {
     await expect(dialog(page)).toContainText(`新版本V${SEEDED.versionName}`);
     await expect(dialog(page)).toContainText('修复已知问题');
     await settled(page);
-    await page.screenshot({ path: '/tmp/h20-upgrade.png' });
+    await page.screenshot({ path: test.info().outputPath('upgrade-offer.png') });
     await dialog(page).getByRole('button', { name: '以后再说' }).click();
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -402,7 +400,6 @@ test.describe('upgrade offer at start', () => {
     await expect(dialog(page).getByRole('alert')).toHaveCount(0);
     await expect(dialog(page)).toContainText(/正在下载 \d+%/);
     await settled(page);
-    await page.screenshot({ path: '/tmp/h20-upgrade-progress.png' });
     await page.evaluate(() => window.__e2e!.upgrade.releaseDownloads());
     await expect(dialog(page)).toHaveCount(0);
     const upgrade = await page.evaluate(() => ({
@@ -469,7 +466,6 @@ test.describe('update page', () => {
     await expect(update.getByTestId('update-status')).toHaveText('发现新版本');
     await expect(update.getByTestId('update-version')).toHaveText(`V${SEEDED.versionName}`);
     await settled(page);
-    await page.screenshot({ path: '/tmp/h20-update-page.png' });
     const button = update.getByRole('button', { name: '立即更新' });
     await button.click();
     await button.click({ force: true });

@@ -33,7 +33,7 @@ test.describe('password sign-in', () => {
     const tokens = requestsTo(page, (p) => p === TOKEN_PATH);
     await openLogin(page);
     await settled(page);
-    await page.screenshot({ path: '/tmp/start-login.png' });
+    await page.screenshot({ path: test.info().outputPath('login.png') });
     await typeSignIn(page, ACCOUNTS.staff.phone, ACCOUNTS.staff.password);
     await expect(visiblePage(page).getByTestId('main-page')).toBeVisible();
 
@@ -208,7 +208,7 @@ test.describe('registration', () => {
     await expect(toast(page)).toHaveText('请输入手机号码');
     await expect(button).toHaveText('获取验证码');
     await settled(page);
-    await page.screenshot({ path: '/tmp/start-register.png' });
+    await page.screenshot({ path: test.info().outputPath('register.png') });
 
     await login.getByPlaceholder('请输入您的手机号码').fill('13911113333');
     await page.clock.pauseAt(Date.now() + 3_600_000);
@@ -335,7 +335,6 @@ test.describe('WeChat sign-in', () => {
     const login = await openWithWechat(page, true);
     await expect(login.getByText('微信快捷登录')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: '/tmp/start-login-wechat.png' });
     await login.getByRole('button', { name: '微信登录' }).click();
     expect(await page.evaluate(() => window.__e2e!.wechat.authRequests)).toEqual([
       { scope: 'snsapi_userinfo', state: 'corvalint_login', nonAutomatic: false },

@@ -17,7 +17,7 @@ test('five tabs in order; each page is created when first shown and kept while h
   await expect(main.getByRole('tabpanel', { name: '首页' })).toBeVisible();
   expect(await created(page)).toEqual(['首页']);
   await settled(page);
-  await page.screenshot({ path: '/tmp/start-main.png' });
+  await page.screenshot({ path: test.info().outputPath('main-page.png') });
 
   // Mark the home page's node: it must be the same node when the tab comes back.
   await page.evaluate(() =>

@@ -84,7 +84,7 @@ test.describe('relay list', () => {
       `NO.1：${ended.className ?? ''}`,
     );
     await settled(page);
-    await page.screenshot({ path: '/tmp/h14/relay-list-staff.png' });
+    await page.screenshot({ path: test.info().outputPath('relay-list-staff.png') });
 
     const target = races.find((r) => r.status === 0)!;
     const del = card(list, target.name).getByRole('button', { name: '删除' });
@@ -150,7 +150,6 @@ test.describe('relay list', () => {
       `NO.1：${race.className ?? ''} ${race.createTime ?? ''}`,
     );
     await settled(page);
-    await page.screenshot({ path: '/tmp/h14/relay-list-teacher.png' });
     await card(list, race.name).locator('.relay-card-open').click();
     const form = visiblePage(page);
     await expect(form.getByRole('heading', { name: race.name, exact: true })).toBeVisible();
@@ -241,7 +240,7 @@ test.describe('relay detail', () => {
     }
     expect(groups[0].useTime).not.toBeNull();
     await settled(page);
-    await page.screenshot({ path: '/tmp/h14/relay-info.png' });
+    await page.screenshot({ path: test.info().outputPath('relay-info.png') });
   });
 
   test('a failed request leaves the page empty', async ({ page, request }) => {
@@ -337,7 +336,6 @@ test.describe('relay editor on a small phone', () => {
     await expect(grid1).toHaveCount(11);
     await expect(group(form, 1).getByRole('button', { name: /共11人，\s*收起/ })).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: '/tmp/h14/relay-add-group1.png' });
 
     // Group 2: group 1's pupils are not offered.
     await group(form, 1).getByRole('button', { name: '新增一组' }).click();
@@ -364,7 +362,6 @@ test.describe('relay editor on a small phone', () => {
     await expect(form.getByRole('button', { name: '选择开始时间' })).toHaveText(/^2026-12-10 08:00$/);
     await expect(form.getByRole('button', { name: '选择结束时间' })).not.toHaveText('');
     await settled(page);
-    await page.screenshot({ path: '/tmp/h14/relay-add-bottom.png' });
 
     await setSwitch(request, { path: '/admin/relayRace', method: 'POST', times: 1, delayMs: 1200 });
     await confirm(form).dblclick();

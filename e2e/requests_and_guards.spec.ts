@@ -95,7 +95,7 @@ test.describe('a page whose render throws', () => {
     await harness.getByRole('button', { name: '出错页' }).click();
     const broken = visiblePage(page);
     await expect(broken.getByText('页面出错了')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h12-page-error.png' });
+    await page.screenshot({ path: test.info().outputPath('page-error.png') });
     const reports = await page.evaluate(() => window.__e2e!.crashReport.reports);
     expect(reports).toHaveLength(1);
     expect(reports[0].message).toContain('harness page failed to render');
@@ -189,7 +189,6 @@ test.describe('server HTML', () => {
     const doc = docPage.getByTestId('about-doc');
     await expect(doc.getByText('第一条 正文')).toBeVisible();
     await expect(doc.locator('script, form, input, button, base, [onerror], [class]')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/h12-hostile-doc.png' });
 
     // Nothing of it stands outside the document's own box, and the app bar stays the app's.
     const box = (await doc.boundingBox())!;

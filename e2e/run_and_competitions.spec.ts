@@ -132,7 +132,7 @@ test.describe('running tab', () => {
     await expect(two.locator('.run-row-class')).toHaveText('四年级2班');
     await expect(two.locator('.run-row-distance')).toHaveText('0 m');
     await expect(two.locator('.run-row-time')).toHaveText('');
-    await page.screenshot({ path: '/tmp/run-tab.png' });
+    await page.screenshot({ path: test.info().outputPath('run-tab.png') });
 
     const footer = tab.getByTestId('list-footer');
     await expect(footer).toHaveText('向上滑动加载更多');
@@ -213,7 +213,6 @@ test.describe('student search', () => {
     await found.getByRole('button', { name: '搜索' }).click();
     await expect(found.getByTestId('no-data')).toHaveCount(0);
     await expect(found.locator('.search-row')).toHaveCount(20);
-    await page.screenshot({ path: '/tmp/search-page.png' });
 
     // Editing the field without searching: further pages still belong to the search on screen.
     await own.fill('');
@@ -402,7 +401,6 @@ test.describe('competition list', () => {
         await expect(none.locator('.status-badge')).toHaveText('未开始');
         await expect(unknown.locator('.status-badge')).toHaveText('');
         await expect(unknown.locator('.status-badge')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-        await page.screenshot({ path: '/tmp/bisai-teacher.png' });
       } else {
         await expect(unknown.locator('.status-text')).toHaveText('');
         await expect(unknown.locator('.status-text')).toHaveCSS('color', 'rgb(163, 166, 170)');
@@ -539,7 +537,7 @@ test.describe('competition editor', () => {
     expect(saved).toBeGreaterThan(10);
     await expect(form.getByRole('list', { name: '已选学生' }).getByRole('listitem')).toHaveCount(10);
     await expect(form.getByRole('button', { name: '选择开始时间' })).toHaveText('2026-12-22 15:00');
-    await page.screenshot({ path: '/tmp/bisai-edit.png' });
+    await page.screenshot({ path: test.info().outputPath('bisai-edit.png') });
 
     await title.fill('高一女子800米决赛');
     await form.getByRole('button', { name: '确定' }).click();
@@ -601,7 +599,6 @@ test.describe('competition editor', () => {
     expect(last.path).not.toBe(first.path);
     await expect(strip).toHaveCount(saved);
     await expect(picker.getByTestId('result-count')).toHaveText(`共搜索出${await grid.count()}个结果`);
-    await page.screenshot({ path: '/tmp/check-student.png' });
 
     // Cancel keeps the editor's selection; confirming with nothing ticked empties it.
     await picker.getByRole('button', { name: '取消' }).click();
@@ -642,7 +639,6 @@ test.describe('competition editor', () => {
     await expect(remarks).toHaveValue('长'.repeat(150));
     await expect(meeting.locator('.yundh-add-counter')).toHaveText('150/150');
     await meeting.getByRole('textbox', { name: '名称' }).fill('校园越野赛');
-    await page.screenshot({ path: '/tmp/yundh-add.png' });
     await meeting.getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('添加成功');
 

@@ -27,7 +27,7 @@ async function snap(page: Page, name: string): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  await page.screenshot({ path: `/tmp/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 function title(scope: Locator, text: string): Locator {
@@ -83,7 +83,6 @@ test.describe('password reset', () => {
     await expect(counting).toHaveText('60s后重新获取');
     await page.clock.runFor(1000);
     await expect(counting).toHaveText('59s后重新获取');
-    await snap(page, 'side-reset');
     await counting.click();
     await page.clock.runFor(58_000);
     await expect(counting).toHaveText('1s后重新获取');
@@ -178,7 +177,7 @@ test.describe('WeChat phone binding', () => {
     const password = binding.getByPlaceholder('请输入6-16位包含数字和字符的密码');
     await expect(password).toBeVisible();
     await password.fill('secret99');
-    await snap(page, 'side-binding');
+    await snap(page, 'binding');
     await page.clock.runFor(61_000);
     await requestCode(page, binding, '13800000002');
     await expect(password).toBeHidden();
@@ -319,7 +318,7 @@ test.describe('profile completion', () => {
     await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: png });
     const cropper = page.getByTestId('image-cropper');
     await expect(cropper).toBeVisible();
-    await snap(page, 'side-cropper');
+    await snap(page, 'cropper');
     // Drag the picture as far left as it goes: the square then ends at its right edge.
     const box = (await cropper.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -339,7 +338,7 @@ test.describe('profile completion', () => {
     await profile.getByRole('button', { name: '性别' }).click();
     await page.getByRole('option', { name: '女' }).click();
     await expect(profile.getByRole('button', { name: '性别' })).toHaveText('女');
-    await snap(page, 'side-profile-new');
+    await snap(page, 'profile-new');
     await save.click();
     await expectToast(page, '资料已提交，审核通过后方可登录');
     await expect(visiblePage(page).getByPlaceholder('请输入您的手机号码')).toBeVisible();
@@ -504,6 +503,5 @@ test.describe('profile completion', () => {
     await expect(profile.getByText('跑步达人')).toBeVisible();
     await expect(profile.getByLabel('昵称')).toHaveValue('');
     await expect(profile.locator('.profile-form-photo img')).toHaveAttribute('src', /u4\.svg$/);
-    await snap(page, 'side-profile-wechat');
   });
 });

@@ -122,7 +122,7 @@ test('a full class: 30 pupils picked and confirmed, the editor saves with all of
   await expect(strip).toHaveCount(wasTicked ? 29 : 31);
   await tapOnScreen(page, last);
   await expect(strip).toHaveCount(30);
-  await page.screenshot({ path: '/tmp/h11/picker-360.png' });
+  await page.screenshot({ path: test.info().outputPath('picker-360.png') });
 
   // "确定" stays on screen under the strip, whatever the grid did.
   await tapOnScreen(page, picker.getByRole('button', { name: '确定' }));
@@ -135,7 +135,7 @@ test('a full class: 30 pupils picked and confirmed, the editor saves with all of
   await expect(chosen).toHaveCount(30);
   await swipe(page, editorForm, -3000);
   await expect(form.getByRole('button', { name: '选择结束时间' })).toBeInViewport();
-  await page.screenshot({ path: '/tmp/h11/editor-all-360.png' });
+  await page.screenshot({ path: test.info().outputPath('editor-all-360.png') });
   await clearServerLog(request);
   await tapOnScreen(page, form.getByRole('button', { name: '确定' }));
   await expect(toast(page)).toHaveText('添加成功');
@@ -152,7 +152,6 @@ test('the sports-meeting editor saves from a small screen, its button pinned', a
   await meeting.getByRole('textbox', { name: '名称' }).fill('2027年春季越野赛');
   await meeting.getByRole('textbox', { name: '备注' }).fill('全校'.repeat(70));
   await meeting.getByRole('textbox', { name: '备注' }).blur();
-  await page.screenshot({ path: '/tmp/h11/yundh-360.png' });
   await clearServerLog(request);
   await tapOnScreen(page, meeting.getByRole('button', { name: '确定' }));
   await expect(toast(page)).toHaveText('添加成功');
@@ -230,7 +229,6 @@ test('a pull-down shows the spinner while the finger pulls and reloads once it l
     return hit !== null && host.contains(hit);
   });
   expect(onTop).toBe(true);
-  await page.screenshot({ path: '/tmp/h11/pull-360.png' });
   expect(await serverLog(request, { path: '/admin/app/index/runningRecord' })).toHaveLength(0);
 
   await touch('touchEnd');

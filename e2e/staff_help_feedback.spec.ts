@@ -26,7 +26,7 @@ async function answerOf<T>(page: Page, path: string, action: () => Promise<unkno
 
 async function snap(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `/tmp/h22-${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** Signs in and taps a row of the account tab; resolves with the page it opened. */
@@ -66,7 +66,6 @@ test.describe('teachers and registrations (staff, 360 × 640)', () => {
     }
     const first = rows(list, 'teacher-row').first();
     await expect(first).toContainText(`电话：${teachers[0].phone}`);
-    await snap(page, 'teachers');
     await first.getByRole('button', { name: /^拨打/ }).click();
     expect(await page.evaluate(() => window.__e2e!.telephone.calls)).toEqual([`tel:${teachers[0].phone}`]);
   });
@@ -86,7 +85,6 @@ test.describe('teachers and registrations (staff, 360 × 640)', () => {
     const shenhe = visiblePage(page);
     await expect(shenhe.getByTestId('people-count')).toHaveText(`待绑定共有${waiting.length}个老师`);
     expect(waiting.length).toBeGreaterThan(1);
-    await snap(page, 'registrations');
 
     const target = rows(shenhe, 'waiting-row').first();
     const bind = target.getByRole('button', { name: '绑定', exact: true });
@@ -364,7 +362,6 @@ test.describe('help articles and feedback', () => {
     await expect
       .poll(async () => (await serverLog(request, { path: `/admin/usinghelp/${article.id}/reading` })).length)
       .toBe(1);
-    await snap(page, 'help-info');
 
     // Back: the list stays as it was.
     const asked = (await serverLog(request, { path: '/admin/usinghelp', method: 'GET' })).length;
@@ -447,7 +444,6 @@ test.describe('help articles and feedback', () => {
       await expect(content).toHaveValue('长'.repeat(500));
       await title.fill(' 跑步记录不同步');
       await content.fill('昨天的跑步记录今天还没有出现。');
-      await snap(page, 'feedback');
       expect(await serverLog(request, { path: '/admin/feedback' })).toHaveLength(0);
 
       // A failed send keeps both texts.

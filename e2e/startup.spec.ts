@@ -31,7 +31,7 @@ test.describe('first start and consent', () => {
     await expect(dialog.getByRole('heading', { name: '隐私政策' })).toBeVisible();
     await expect(page.getByTestId('lunch-page')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: '/tmp/start-consent.png' });
+    await page.screenshot({ path: test.info().outputPath('consent.png') });
 
     // A tap beside the dialog changes nothing.
     await page.mouse.click(10, 10);

@@ -62,7 +62,7 @@ test('rows by class, paging with a failed page asked for again, and the ways out
   expect(param(first, 'size')).toBe('20');
   await expect(tab.locator('.pupil-table-line')).toHaveCount(20);
   await settled(page);
-  await page.screenshot({ path: '/tmp/h17-students-tab.png' });
+  await page.screenshot({ path: test.info().outputPath('students-tab.png') });
 
   // A class of 45: page 1, a failed page 2, page 2 again, page 3.
   const pupil = (i: number, extra: Record<string, unknown> = {}) => ({
@@ -98,7 +98,6 @@ test('rows by class, paging with a failed page asked for again, and the ways out
   await expect(rows.nth(9).locator('.pupil-number')).toHaveText('10');
   await expect(rows.nth(2).locator('.pupil-weight')).toHaveText('43.0kg');
   await settled(page);
-  await page.screenshot({ path: '/tmp/h17-students-class.png' });
 
   const footer = tab.getByTestId('list-footer');
   await footer.click();
@@ -179,7 +178,6 @@ test('a pull-down fetches the classes again and keeps the chosen class by id, el
   }
   await expect(buttons.nth(3)).toHaveAttribute('aria-pressed', 'true');
   await settled(page);
-  await page.screenshot({ path: '/tmp/h17-students-teacher.png' });
 
   const klass = (id: string, name: string, grade: number) => ({ id: Number(id), name, grade });
   const answer = (grades: Array<{ grade: number; classInfo: unknown[] }>) => ({

@@ -63,7 +63,7 @@ test('the shared pieces render at phone size', async ({ page }) => {
   await harness.getByRole('button', { name: '加载' }).click();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/ui-harness.png' });
+  await page.screenshot({ path: test.info().outputPath('ui-harness.png') });
 });
 
 test('the confirmation dialogs answer as the pages expect', async ({ page }) => {
@@ -72,7 +72,6 @@ test('the confirmation dialogs answer as the pages expect', async ({ page }) => 
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('是否提前开始该比赛？')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/ui-common-dialog.png' });
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('out')).toHaveText('');
@@ -92,7 +91,6 @@ test('the confirmation dialogs answer as the pages expect', async ({ page }) => 
   await top(page).getByRole('button', { name: '合格率' }).click();
   await expect(page.getByRole('dialog')).toContainText('男子1000米及格线是4:30"');
   await settled(page);
-  await page.screenshot({ path: '/tmp/ui-tips-dialog.png' });
   await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
@@ -104,7 +102,7 @@ test('the wheel picker re-seats the day and confirms', async ({ page }) => {
   const day = sheet.locator('ion-picker-column[aria-label="日"]');
   await expect(day).toHaveAttribute('data-value', '30');
   await settled(page);
-  await page.screenshot({ path: '/tmp/ui-picker.png' });
+  await page.screenshot({ path: test.info().outputPath('picker.png') });
   await sheet
     .locator('ion-picker-column[aria-label="月"] ion-picker-column-option', { hasText: /^2月$/ })
     .click();
@@ -146,7 +144,6 @@ test('pages below keep their state and scroll; back pops; a failed page is asked
   await expect(footer).toHaveText('没有更多了', { timeout: 4000 });
   await expect(list.getByRole('button', { name: /^第 \d+ 行$/ })).toHaveCount(45);
   await settled(page);
-  await page.screenshot({ path: '/tmp/ui-list.png' });
 
   // Open a row far down, come back: the list is where it was.
   const row = list.getByRole('button', { name: '第 30 行' });

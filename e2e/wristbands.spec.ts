@@ -76,7 +76,7 @@ test('the life of a wristband: look up, bind, report lost, enable, unbind, rebin
     lost: await countOf(tab, '已挂失的'),
     unbound: await countOf(tab, '未绑定的'),
   };
-  await page.screenshot({ path: '/tmp/h17-wandai-tab.png' });
+  await page.screenshot({ path: test.info().outputPath('wandai-tab.png') });
 
   await showList(tab, '未绑定的');
   const first = tab.locator('.wandai-row').first();
@@ -92,20 +92,17 @@ test('the life of a wristband: look up, bind, report lost, enable, unbind, rebin
   await expect(toast(page)).toHaveText('请输入腕带编码');
   await add.getByPlaceholder('腕带编码').fill(epc);
   await settled(page);
-  await page.screenshot({ path: '/tmp/h17-wandai-add.png' });
   await add.getByRole('button', { name: '提交' }).click();
   await expect(pageTitle(page, '识别腕带')).toBeVisible();
   const wbd = visiblePage(page);
   await expect(wbd.getByTestId('wristband-code')).toHaveText(epc);
   await expect(wbd.getByText('(状态：未入库）')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/h17-wandai-wbd.png' });
 
   // "立即绑定" takes the place of the unbound-wristband page: closing the binding page shows the lookup.
   await wbd.getByRole('button', { name: '立即绑定' }).click();
   await expect(visiblePage(page).getByRole('button', { name: '确定并返回' })).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/h17-wandai-bind.png' });
   const pupil = await bindTo(page, 0);
   await expect(pageTitle(page, '添加腕带')).toBeVisible();
   await expect(add.getByPlaceholder('腕带编码')).toHaveValue(epc);
@@ -127,7 +124,7 @@ test('the life of a wristband: look up, bind, report lost, enable, unbind, rebin
   const own = detail.getByRole('row').filter({ hasText: epc });
   await expect(own.getByRole('cell').nth(2)).toHaveText('启用');
   await settled(page);
-  await page.screenshot({ path: '/tmp/h17-wandai-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('wandai-detail.png') });
 
   // Loss report with a reason; a second tap while it is sent sends nothing more.
   await detail.getByRole('button', { name: '挂失停用' }).click();
@@ -139,7 +136,6 @@ test('the life of a wristband: look up, bind, report lost, enable, unbind, rebin
   await topDialog(page).getByRole('option', { name: '损坏' }).click();
   await expect(lost.getByRole('button', { name: '挂失原因' })).toHaveText('损坏');
   await settled(page);
-  await page.screenshot({ path: '/tmp/h17-wandai-lost.png' });
   // A failed report leaves the page as it was; the next tap sends it again.
   await setSwitch(request, { path: `/admin/tag/info/${epc}/2`, status: 500, times: 1 });
   await lost.getByRole('button', { name: '确定' }).click();

@@ -1,7 +1,9 @@
 // Builds the app for tests and runs the Playwright suite against the stand-in server.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
+import { useProjectTmp } from './project_tmp.mjs';
 
+useProjectTmp();
 const chromium = findChromium({ install: true });
 if (!chromium) {
   console.error(

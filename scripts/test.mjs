@@ -1,5 +1,8 @@
 // The one test command: type check, lint, unit tests, end-to-end tests.
 import { spawnSync } from 'node:child_process';
+import { useProjectTmp } from './project_tmp.mjs';
+
+useProjectTmp();
 
 const steps = [
   ['type check', 'npx', ['tsc', '-b']],

@@ -2,9 +2,11 @@
 //   --port N          port (default: $STANDIN_PORT or 8787)
 //   --static DIR      also serve the built app from DIR, with index.html for every other path
 //   --test-controls   enable /__test/reset, /__test/log and /__test/switch (see server/README.md)
-//   --app-url URL     the app's address, printed in the banner
+//   --latest-version V  the app version announced as the latest: "1.1.0" or "1.1.0:2" (name:code)
+//                     (default: $STANDIN_LATEST_VERSION, else the web build's own version)
 //   --verbose         one line per request
 import { serve } from '@hono/node-server';
+import { parseAnnouncedVersion, type AnnouncedVersion } from './app_version';
 import { DEMO_CODE } from './auth';
 import { DEMO_PASSWORD } from './seed';
 import { StandIn, createApp } from './standin';
@@ -22,7 +24,18 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   process.exit(2);
 }
 
-const standIn = new StandIn();
+const latestText = arg('latest-version') ?? process.env.STANDIN_LATEST_VERSION;
+let latestVersion: AnnouncedVersion | undefined;
+if (latestText !== undefined && latestText !== '') {
+  try {
+    latestVersion = parseAnnouncedVersion(latestText);
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exit(2);
+  }
+}
+
+const standIn = new StandIn({ latestVersion });
 const app = createApp(standIn, {
   testControls: flag('test-controls'),
   staticDir: arg('static'),
@@ -40,8 +53,10 @@ const BANNER_ACCOUNTS = [
 
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
   const lines = [`stand-in server on http://127.0.0.1:${info.port}`];
-  const appUrl = arg('app-url');
-  if (appUrl) lines.push(`open the app at ${appUrl}`);
+  if (latestVersion) {
+    const { versionName, code } = latestVersion;
+    lines.push(`announcing app version ${versionName} (code ${code}) as the latest`);
+  }
   lines.push('demo accounts:', ...BANNER_ACCOUNTS);
   console.log(lines.join('\n'));
 });

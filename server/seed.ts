@@ -13,7 +13,7 @@ import {
   type User,
 } from './db';
 import { Rng } from './rng';
-import { SEEDED_APP_VERSION } from '../src/common/settings_defaults';
+import { webBuildVersion, type AnnouncedVersion } from './app_version';
 import {
   APPLY_REASONS,
   BOY_CHARS,
@@ -47,7 +47,7 @@ export const avatarUrl = (kind: 's' | 'u', id: number) => `/admin/file/avatar/${
 const ts = (t: number) => formatDateTime(t);
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => Date.UTC(y, mo - 1, d, h, mi);
 
-export function buildSeed(): Db {
+export function buildSeed(latest: AnnouncedVersion = webBuildVersion()): Db {
   const rng = new Rng(SEED);
   const db = new Db();
   seedSchools(db);
@@ -68,12 +68,12 @@ export function buildSeed(): Db {
   db.versions.push({
     type: 3,
     apkUrl: '',
-    code: SEEDED_APP_VERSION.code,
+    code: latest.code,
     fileSize: 31_457_280,
     forceUpgrade: false,
     upgradeContent: '1. 新增接力赛分组成绩查看；2. 优化腕带绑定流程；3. 修复已知问题。',
     upgradeIcon: null,
-    versionName: SEEDED_APP_VERSION.versionName,
+    versionName: latest.versionName,
     releaseTime: ts(at(2026, 12, 10, 9)),
   });
   db.docs.push(...DOCS);

@@ -3,6 +3,7 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { webBuildVersion, type AnnouncedVersion } from './app_version';
 import { CodeStore, TokenStore, bearer } from './auth';
 import { Clock } from './clock';
 import type { Db, User } from './db';
@@ -75,7 +76,9 @@ const PUBLIC: Array<[string, RegExp]> = [
 ];
 
 export class StandIn {
-  db: Db = buildSeed();
+  /** The app version announced as the latest, kept across resets. */
+  readonly latestVersion: AnnouncedVersion;
+  db: Db;
   readonly clock = new Clock();
   readonly tokens = new TokenStore();
   readonly codes = new CodeStore();
@@ -88,12 +91,17 @@ export class StandIn {
   private seq = 0;
   private held = new Set<() => void>();
 
+  constructor(options: { latestVersion?: AnnouncedVersion } = {}) {
+    this.latestVersion = options.latestVersion ?? webBuildVersion();
+    this.db = buildSeed(this.latestVersion);
+  }
+
   now(): number {
     return this.clock.now();
   }
 
   reset(): void {
-    this.db = buildSeed();
+    this.db = buildSeed(this.latestVersion);
     this.clock.reset();
     this.tokens.clear();
     this.codes.clear();

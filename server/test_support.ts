@@ -35,8 +35,8 @@ export interface Harness {
   ): Promise<Response>;
 }
 
-export function harness(options: { testControls?: boolean } = {}): Harness {
-  const s = new StandIn();
+export function harness(options: { testControls?: boolean; standIn?: StandIn } = {}): Harness {
+  const s = options.standIn ?? new StandIn();
   const app = createApp(s, { testControls: options.testControls ?? true });
   const h: Harness = {
     s,

@@ -11,6 +11,7 @@ import { NavHost } from '@/base/nav_host';
 import { LoadingHost } from '@/base/loading_overlay';
 import { ToastHost } from '@/base/toast';
 import { installDesignUnits } from '@/base/design_units';
+import { followTopPage } from '@/base/status_bar_style';
 import { controlTexts } from '@/base/locale';
 import { setLoginPage } from '@/base/on_error';
 import { LunchPage } from '@/page/lunch_page';
@@ -45,12 +46,14 @@ export function MyApp() {
   useEffect(() => {
     document.title = '';
     const stopUnits = installDesignUnits();
+    const stopStatusBar = followTopPage();
     const shell = appShell();
     Navigator.setRootExit(() => void shell.exitApp());
     // Pages use priority 0; Ionic's own overlays (100) close first.
     const stopBack = shell.onBackButton(0, () => Navigator.handleBack());
     return () => {
       stopBack();
+      stopStatusBar();
       stopUnits();
       Navigator.setRootExit(undefined);
     };

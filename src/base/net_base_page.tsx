@@ -12,12 +12,14 @@ import {
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ResultData } from '@/net/result_data';
+import type { StatusBarStyle } from '@/platform/status_bar';
 import { LoadingOverlay } from './loading_overlay';
 import { onError as reportError } from './on_error';
 import { showToast as toast } from './toast';
 import { useRoute } from './route';
 import { Navigator } from './navigator';
 import { sp } from './design_units';
+import { useStatusBarStyle } from './status_bar_style';
 
 export const NO_DATA_TEXT = '没有搜索到相关数据！';
 
@@ -138,6 +140,8 @@ export interface NetBasePageProps extends Partial<NetBasePageHandle> {
   showAppBar?: boolean;
   titleCentered?: boolean;
   showBack?: boolean;
+  /** What the app bar puts under the status bar while the page is on top (the white bar: 'light'). */
+  appBarBrightness?: StatusBarStyle;
   /** The page shrinks when the on-screen keyboard shows; otherwise the keyboard covers its lower part. */
   resizeForKeyboard?: boolean;
   /** Replaces the default title (a search field, for example). */
@@ -238,6 +242,7 @@ export function NetBasePage(props: NetBasePageProps) {
     showAppBar = true,
     titleCentered = true,
     showBack = true,
+    appBarBrightness = 'light',
     resizeForKeyboard = false,
     appBarTitle,
     appBarLeading,
@@ -250,6 +255,8 @@ export function NetBasePage(props: NetBasePageProps) {
   } = props;
   const { showLoading, showContent, showNoData, onError } = props;
   const inherited = usePageActions();
+  // Without an app bar, a page that draws its own top asks itself if it wants other than the default.
+  useStatusBarStyle(showAppBar ? appBarBrightness : undefined);
   const actions = useMemo<PageActions>(
     () => ({
       showLoading: showLoading ?? inherited.showLoading,

@@ -16,7 +16,11 @@ export const SETTINGS_DEFAULTS = Object.freeze({
 });
 
 /**
- * The latest version the stand-in server announces. The end-to-end double reports it as installed,
- * so that tests see no upgrade offer unless they lower it.
+ * The latest version the stand-in server announces unless told otherwise: the web build's own, so
+ * neither the demo nor the tests see an upgrade offer unless they lower the installed version or
+ * announce another.
  */
-export const SEEDED_APP_VERSION = Object.freeze({ versionName: '1.1.0', code: 2 });
+export const SEEDED_APP_VERSION = Object.freeze({
+  versionName: SETTINGS_DEFAULTS.appVersionName,
+  code: Number(SETTINGS_DEFAULTS.appVersionCode),
+});

@@ -430,7 +430,10 @@ describe('getClassList', () => {
 it('is one object, reachable as Api and Api.instance, whose methods work unbound', async () => {
   expect(Api.instance).toBe(Api);
   const { getVersionNew } = Api;
-  expect(await getVersionNew()).toMatchObject({ isSuccess: true, data: { data: { versionName: '1.1.0' } } });
+  expect(await getVersionNew()).toMatchObject({
+    isSuccess: true,
+    data: { data: { versionName: SETTINGS_DEFAULTS.appVersionName } },
+  });
 });
 
 describe('pathSegment', () => {

@@ -7,6 +7,7 @@ import { lazyPage } from '@/base/lazy_page';
 import { useLatest } from '@/base/latest';
 import { PullToRefresh } from '@/base/paged_list';
 import { useRoute } from '@/base/route';
+import { useStatusBarStyle } from '@/base/status_bar_style';
 import { sp, w } from '@/base/design_units';
 import { UserManager } from '@/common/user_manager';
 import { Utils } from '@/common/utils';
@@ -138,6 +139,8 @@ function GameRow({ game }: { game: StubisaiEntity }) {
 export function HomePage() {
   const page = useNetBasePage();
   const { showLoading, showContent, onError } = page;
+  // Light icons over the tab's own dark art.
+  useStatusBarStyle('dark');
   const route = useRoute();
   const user = useUserProvider();
   const teacher = user?.role_code === TEACHER;

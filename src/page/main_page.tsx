@@ -4,6 +4,7 @@ import { home, people, person, walk, watch } from 'ionicons/icons';
 import { lazyPage, preloadPagesWhenIdle } from '@/base/lazy_page';
 import { PageCrashGuard } from '@/base/page_crash_guard';
 import { useBackButton } from '@/base/route';
+import { InViewContext } from '@/base/status_bar_style';
 import { showToast } from '@/base/toast';
 import { appShell } from '@/platform/app_shell';
 import { MainTab, useMainTab } from '@/provider/main_tab';
@@ -75,9 +76,11 @@ export function MainPage() {
               aria-hidden={i === index ? undefined : true}
               inert={i !== index}
             >
-              <PageCrashGuard where="tab">
-                <Page />
-              </PageCrashGuard>
+              <InViewContext.Provider value={i === index}>
+                <PageCrashGuard where="tab">
+                  <Page />
+                </PageCrashGuard>
+              </InViewContext.Provider>
             </div>
           ) : null,
         )}

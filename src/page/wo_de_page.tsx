@@ -16,6 +16,7 @@ import { useLatest } from '@/base/latest';
 import { lazyPage } from '@/base/lazy_page';
 import { Navigator } from '@/base/navigator';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
+import { useStatusBarStyle } from '@/base/status_bar_style';
 import { StoredCredentials, UserManager } from '@/common/user_manager';
 import { isJsonObject } from '@/models/json_text';
 import { readEntity } from '@/models/read_data';
@@ -47,6 +48,8 @@ function icon(name: string, color: string): ReactNode {
 export function WoDePage() {
   const page = useNetBasePage();
   const { showLoading, showContent, onError } = page;
+  // Light icons over the tab's own dark art.
+  useStatusBarStyle('dark');
   const latest = useLatest();
   const user = useUserProvider();
   const [info, setInfo] = useState<UserInfoEntity | null>(null);

@@ -5,7 +5,6 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Settings } from '@/common/settings';
-import { SEEDED_APP_VERSION } from '@/common/settings_defaults';
 import type { InstalledVersion } from '@/utils/app_version';
 
 export type UpgradeOs = 'android' | 'ios' | 'web';
@@ -196,16 +195,17 @@ export interface FakeUpgradeSetup {
 export const FAKE_UPGRADE_KEY = 'e2e.upgrade';
 
 /**
- * Test double. By default it is Android with the version the stand-in server announces, so no
- * offer appears; a test lowers it through `FAKE_UPGRADE_KEY` before the app starts.
+ * Test double. By default it is Android with the web build's own version, which the stand-in server
+ * announces unless told otherwise, so no offer appears; a test lowers it through `FAKE_UPGRADE_KEY`
+ * before the app starts.
  * Downloads really fetch the address (the stand-in serves a package), so status and length checks
  * run; `holdDownloads` pauses each download after its first chunk until `releaseDownloads()`.
  */
 export class FakeAppUpgrade implements AppUpgrade {
   os: UpgradeOs = 'android';
   version: InstalledVersion = {
-    versionName: SEEDED_APP_VERSION.versionName,
-    versionCode: String(SEEDED_APP_VERSION.code),
+    versionName: Settings.appVersionName,
+    versionCode: Settings.appVersionCode,
   };
   /** While set, `installedVersion()` waits for `releaseVersion()`. */
   holdVersion = false;

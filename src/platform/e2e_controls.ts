@@ -6,6 +6,7 @@ import type { FakeCrashReport } from './crash_report';
 import type { FakeOrientation } from './orientation';
 import type { PreferenceStore } from './preferences';
 import type { SecureStore } from './secure_store';
+import type { FakeStatusBar } from './status_bar';
 import type { FakeTelephone } from './telephone';
 import type { FakeWechat } from './wechat';
 
@@ -24,6 +25,8 @@ export type E2eControls = {
   preferences: PreferenceStore;
   /** sessionStorage-backed. */
   secureStore: SecureStore;
+  /** `styles`: every style set, in order; `style`: the last one. */
+  statusBar: FakeStatusBar;
   /** `calls`: the "tel:" addresses dialled. */
   telephone: FakeTelephone;
   /**

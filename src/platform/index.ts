@@ -19,6 +19,7 @@ import {
 } from './orientation';
 import { CapacitorPreferenceStore, setPreferences, WebPreferenceStore } from './preferences';
 import { CapacitorSecureStore, setSecureStore, WebSecureStore } from './secure_store';
+import { CapacitorStatusBar, FakeStatusBar, setStatusBar, WebStatusBar } from './status_bar';
 import { CapacitorTextZoom, setTextZoom, textZoom, WebTextZoom } from './text_zoom';
 import { FakeTelephone, NativeTelephone, setTelephone, WebTelephone } from './telephone';
 import { CapacitorWechat, FakeWechat, setWechat, WebWechat } from './wechat';
@@ -32,6 +33,7 @@ function installDoubles(): void {
     orientation: new FakeOrientation(),
     preferences: new WebPreferenceStore(),
     secureStore: new WebSecureStore(),
+    statusBar: new FakeStatusBar(),
     telephone: new FakeTelephone(),
     upgrade: FakeAppUpgrade.fromStorage(),
   };
@@ -41,6 +43,7 @@ function installDoubles(): void {
   setOrientation(controls.orientation);
   setPreferences(controls.preferences);
   setSecureStore(controls.secureStore);
+  setStatusBar(controls.statusBar);
   setTelephone(controls.telephone);
   setAppUpgrade(controls.upgrade);
   setTextZoom(new WebTextZoom());
@@ -54,6 +57,7 @@ function installNative(): void {
   setOrientation(new NativeOrientation());
   setPreferences(new CapacitorPreferenceStore());
   setSecureStore(new CapacitorSecureStore());
+  setStatusBar(new CapacitorStatusBar());
   setTelephone(new NativeTelephone());
   setAppUpgrade(new CapacitorAppUpgrade());
   setTextZoom(new CapacitorTextZoom());
@@ -66,6 +70,7 @@ function installWeb(): void {
   setOrientation(new WebOrientation());
   setPreferences(new WebPreferenceStore());
   setSecureStore(new WebSecureStore());
+  setStatusBar(new WebStatusBar());
   setTextZoom(new WebTextZoom());
   setTelephone(new WebTelephone());
   setAppUpgrade(new WebAppUpgrade());
@@ -100,6 +105,7 @@ export { CrashBoundary } from './crash_boundary';
 export { orientation } from './orientation';
 export { preferences } from './preferences';
 export { secureStore } from './secure_store';
+export { statusBar } from './status_bar';
 export { textZoom } from './text_zoom';
 export { telephone } from './telephone';
 export { wechat } from './wechat';
