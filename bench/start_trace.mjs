@@ -102,7 +102,7 @@ function selfPieces(slices) {
 
 const short = (url) => {
   const path = new URL(url).pathname;
-  return path.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, '.js');
+  return path.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.(js|css)$/, '.$1');
 };
 
 /**
@@ -138,7 +138,7 @@ export function readTrace(json, readyMark, readyMs) {
     if (e.name === 'ResourceSendRequest' && data?.url) sent.set(data.requestId, data.url);
     if (e.name === 'ResourceFinish' && sent.has(data?.requestId)) {
       const url = sent.get(data.requestId);
-      if (/\.m?js(\?|$)/.test(url)) note(e.ts, `js ${short(url)}`);
+      if (/\.(m?js|css)(\?|$)/.test(url)) note(e.ts, `js ${short(url)}`);
       else if (/\/auth\/oauth\/token/.test(url)) note(e.ts, 'renewal answered');
       else if (/\/admin\//.test(url)) note(e.ts, `answer ${new URL(url).pathname.replace(/^\/admin\//, '')}`);
     }
