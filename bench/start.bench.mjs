@@ -163,7 +163,10 @@ async function coldStart(browser, kind, trace = false) {
     for (const s of document.querySelectorAll('script[src]')) scripts.push(new URL(s.src).pathname);
     return { ms, dataMs, scripts: [...new Set(scripts)] };
   });
-  const table = trace ? readTrace(await browser.stopTracing(), 'bench:ready', ms) : undefined;
+  // Traced on to the home tab's data, so both figures of the signed-in start show.
+  const table = trace
+    ? readTrace(await browser.stopTracing(), 'bench:ready', ms, Math.max(ms, dataMs ?? 0))
+    : undefined;
   await context.close();
   return { ms, dataMs, scripts, table };
 }
@@ -188,7 +191,10 @@ async function traceSignedIn(browser) {
     `\ntraced signed-in starts (CPU slowed ${CPU_SLOWDOWN}x): ready ${list(runs.map((r) => r.ms))} ms`,
   );
   console.log('home data shown', list(runs.map((r) => r.dataMs)), 'ms (tracing slows every start)');
-  printTrace(mid.table, `the median one, ready at ${mid.ms.toFixed(0)} ms`);
+  printTrace(
+    mid.table,
+    `the median one, ready at ${mid.ms.toFixed(0)} ms, home data shown at ${mid.dataMs.toFixed(0)} ms`,
+  );
 }
 
 /** Interleaved cold starts of the floor and the app's three starts; prints medians and ratios. */

@@ -107,30 +107,30 @@ const short = (url) => {
 
 /**
  * Reads one trace: `readyMs` is the start's ready time (performance.now of the page), marked in
- * the page as `readyMark`. Returns the steps up to ready and the notes of each step.
+ * the page as `readyMark`. Returns the steps up to `endMs` (default: ready) and the notes of each.
  */
-export function readTrace(json, readyMark, readyMs) {
+export function readTrace(json, readyMark, readyMs, endMs = readyMs) {
   const events = JSON.parse(String(json)).traceEvents;
   const { pid, tid, markTs } = mainThread(events, readyMark);
   const origin = markTs - readyMs * 1000;
   const toMs = (ts) => (ts - origin) / 1000;
-  const steps = Math.ceil(readyMs / STEP_MS);
+  const steps = Math.ceil(endMs / STEP_MS);
   const table = Array.from({ length: steps }, () => ({
     ...Object.fromEntries(KINDS.map((k) => [k, 0])),
     notes: [],
   }));
   const slices = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur > 0);
   for (const [a, b, kind] of selfPieces(slices)) {
-    for (let t = Math.max(toMs(a), 0); t < Math.min(toMs(b), readyMs);) {
+    for (let t = Math.max(toMs(a), 0); t < Math.min(toMs(b), endMs);) {
       const i = Math.floor(t / STEP_MS);
-      const end = Math.min(toMs(b), (i + 1) * STEP_MS, readyMs);
+      const end = Math.min(toMs(b), (i + 1) * STEP_MS, endMs);
       table[i][kind] += end - t;
       t = end;
     }
   }
   const note = (ts, text) => {
     const ms = toMs(ts);
-    if (ms >= 0 && ms <= readyMs) table[Math.min(Math.floor(ms / STEP_MS), steps - 1)].notes.push(text);
+    if (ms >= 0 && ms <= endMs) table[Math.min(Math.floor(ms / STEP_MS), steps - 1)].notes.push(text);
   };
   const sent = new Map();
   for (const e of events) {
@@ -149,7 +149,7 @@ export function readTrace(json, readyMark, readyMs) {
       note(e.ts, e.name.slice('bench:'.length));
     }
   }
-  table.readyMs = readyMs;
+  table.endMs = endMs;
   return table;
 }
 
@@ -158,7 +158,7 @@ export function printTrace(table, label) {
   console.log(`\n${label}: main thread per ${STEP_MS} ms (ms of each)`);
   console.log(`  from    ${KINDS.map((k) => k.padStart(6)).join(' ')}   idle   what happened`);
   const length = (i) => Math.min(STEP_MS, row0 - i * STEP_MS);
-  const row0 = table.readyMs;
+  const row0 = table.endMs;
   table.forEach((row, i) => {
     const busy = KINDS.reduce((s, k) => s + row[k], 0);
     const idle = Math.max(0, length(i) - busy);
@@ -174,5 +174,5 @@ export function printTrace(table, label) {
   const sum = (k) => table.reduce((s, r) => s + r[k], 0);
   const total = KINDS.map((k) => `${k} ${sum(k).toFixed(0)}`).join(', ');
   const busy = KINDS.reduce((s, k) => s + sum(k), 0);
-  console.log(`  total: ${total}, idle ${Math.max(0, table.readyMs - busy).toFixed(0)} ms`);
+  console.log(`  total: ${total}, idle ${Math.max(0, table.endMs - busy).toFixed(0)} ms`);
 }
