@@ -5,8 +5,11 @@
 //   login      consent given at an earlier start: the login page ready for input;
 //   consent    the first start: the consent dialog ready for a tap;
 //   signed-in  a stored refresh token: the launch page renews it against the stand-in server and
-//              the home tab is ready for a tap.
-// Usage: npm run bench:start [-- --runs N] [-- --no-build]
+//              the home tab is ready for a tap; and, in the same start, until the home tab's first
+//              screen holds its data (the counters and the first run rows drawn).
+// Usage: npm run bench:start [-- --runs N] [-- --no-build] [-- --files]
+//        npm run bench:start -- --trace [--runs N]: N (default 4) traced signed-in starts instead,
+//        and where each 100 ms of the median one went (see start_trace.mjs).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,8 +25,10 @@ import {
   startServer,
   viteBuild,
 } from './support.mjs';
+import { printTrace, readTrace, TRACE_CATEGORIES } from './start_trace.mjs';
 
-const RUNS = Number(opt('runs', 9));
+const TRACE = flag('trace');
+const RUNS = Number(opt('runs', TRACE ? 4 : 9));
 const PORT = Number(opt('port', process.env.BENCH_PORT ?? 8896));
 const OUT = 'dist-bench';
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -37,7 +42,7 @@ if (!flag('no-build')) {
 }
 
 // Runs in the page before any of its scripts: notes the first frame at which the start is done.
-function readinessProbe(kind) {
+function readinessProbe({ kind, trace }) {
   const hit = (el) => {
     if (!el || el.disabled) return false;
     const r = el.getBoundingClientRect();
@@ -60,10 +65,39 @@ function readinessProbe(kind) {
       hit(document.querySelector('[data-testid="main-page"] [role="tab"]')),
   }[kind];
   const tick = () => {
-    if (ready()) window.__benchReady = performance.now();
-    else requestAnimationFrame(tick);
+    if (ready()) {
+      window.__benchReady = performance.now();
+      performance.mark('bench:ready');
+    } else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  if (kind !== 'signedIn') return;
+  if (trace) {
+    // Marks for the trace: when the main page is first in the document.
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="main-page"]')) return;
+      performance.mark('bench:main page in the document');
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  }
+  // The first screen with data: counters from the answer (the teacher has pupils) and a run row
+  // on screen, not covered.
+  const filled = () => {
+    const home = document.querySelector('[data-testid="main-page"] [data-testid="home-sections"]');
+    if (!home) return false;
+    const counters = [...home.querySelectorAll('.home-counter-value')];
+    if (counters.length === 0 || counters.every((c) => c.textContent.trim() === '0')) return false;
+    const row = home.querySelector('.run-row');
+    return hit(row) && row.getBoundingClientRect().bottom <= window.innerHeight;
+  };
+  const tickData = () => {
+    if (filled()) {
+      window.__benchData = performance.now();
+      performance.mark('bench:home data shown');
+    } else requestAnimationFrame(tickData);
+  };
+  requestAnimationFrame(tickData);
 }
 
 function storeState({ consent, signIn }) {
@@ -105,29 +139,36 @@ const STARTS = {
   signedIn: { path: '/', state: { consent: true }, signIn: true },
 };
 
-async function coldStart(browser, kind) {
+async function coldStart(browser, kind, trace = false) {
   const start = STARTS[kind];
   const state = { ...start.state, signIn: start.signIn ? await freshSignIn() : undefined };
   const { context, page } = await phonePage(browser, [
     [storeState, state],
-    [readinessProbe, kind],
+    [readinessProbe, { kind, trace }],
   ]);
+  if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(`${ORIGIN}${start.path}`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__benchReady !== undefined, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  const { ms, scripts } = await page.evaluate(() => {
+  await page.waitForFunction(
+    (data) => window.__benchReady !== undefined && (!data || window.__benchData !== undefined),
+    kind === 'signedIn',
+    { timeout: 60_000, polling: 50 },
+  );
+  const { ms, dataMs, scripts } = await page.evaluate(() => {
     const ms = window.__benchReady;
+    const dataMs = window.__benchData;
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= ms)
       .map((e) => new URL(e.name).pathname);
     for (const s of document.querySelectorAll('script[src]')) scripts.push(new URL(s.src).pathname);
-    return { ms, scripts: [...new Set(scripts)] };
+    return { ms, dataMs, scripts: [...new Set(scripts)] };
   });
+  // Traced on to the home tab's data, so both figures of the signed-in start show.
+  const table = trace
+    ? readTrace(await browser.stopTracing(), 'bench:ready', ms, Math.max(ms, dataMs ?? 0))
+    : undefined;
   await context.close();
-  return { ms, scripts };
+  return { ms, dataMs, scripts, table };
 }
 
 function gzipKb(paths) {
@@ -139,13 +180,30 @@ function gzipKb(paths) {
   return bytes / 1024;
 }
 
-const stop = await startServer(PORT, OUT);
-try {
-  const browser = await launchBrowser();
+/** Traced signed-in starts; prints the steps of the median one. */
+async function traceSignedIn(browser) {
+  await coldStart(browser, 'signedIn');
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, 'signedIn', true));
+  runs.sort((a, b) => a.ms - b.ms);
+  const mid = runs[(runs.length - 1) >> 1];
+  console.log(
+    `\ntraced signed-in starts (CPU slowed ${CPU_SLOWDOWN}x): ready ${list(runs.map((r) => r.ms))} ms`,
+  );
+  console.log('home data shown', list(runs.map((r) => r.dataMs)), 'ms (tracing slows every start)');
+  printTrace(
+    mid.table,
+    `the median one, ready at ${mid.ms.toFixed(0)} ms, home data shown at ${mid.dataMs.toFixed(0)} ms`,
+  );
+}
+
+/** Interleaved cold starts of the floor and the app's three starts; prints medians and ratios. */
+async function compareStarts(browser) {
   const kinds = Object.keys(STARTS);
   // One warm-up of each, so the server and the disk cache of the files are equally warm.
   for (const k of kinds) await coldStart(browser, k);
   const times = Object.fromEntries(kinds.map((k) => [k, []]));
+  const dataTimes = [];
   const scripts = {};
   for (let i = 0; i < RUNS; i++) {
     // A different order each round, so no start always follows the same one.
@@ -153,10 +211,10 @@ try {
     for (const k of order) {
       const run = await coldStart(browser, k);
       times[k].push(run.ms);
+      if (run.dataMs !== undefined) dataTimes.push(run.dataMs);
       scripts[k] = run.scripts;
     }
   }
-  await browser.close();
 
   const floor = median(times.floor);
   console.log(`\ncold starts: ${RUNS} of each, interleaved, CPU slowed ${CPU_SLOWDOWN}x, 390x844`);
@@ -176,6 +234,11 @@ try {
         `JS ${kb.toFixed(1)} KB gzip in ${scripts[k].length} files   ${list(times[k])}`,
     );
   }
+  const data = median(dataTimes);
+  console.log(
+    `${'signed-in start, home data shown'.padEnd(32)} ${data.toFixed(0).padStart(5)} ms  ` +
+      `ratio ${(data / floor).toFixed(2)} (must not get worse)   ${list(dataTimes)}`,
+  );
   console.log(`first-screen JavaScript aim: <= ${BUDGET_KB} KB gzip`);
   // The chart library comes in its own lazy chunks (echarts_core, series_*), never with a start.
   const heavy = [...new Set(Object.values(scripts).flat())].filter((s) => /echarts_core|series_/.test(s));
@@ -186,6 +249,14 @@ try {
       for (const s of scripts[k]) console.log(`  ${s}  ${gzipKb([s]).toFixed(1)} KB`);
     }
   }
+}
+
+const stop = await startServer(PORT, OUT);
+try {
+  const browser = await launchBrowser();
+  if (TRACE) await traceSignedIn(browser);
+  else await compareStarts(browser);
+  await browser.close();
 } finally {
   stop();
 }

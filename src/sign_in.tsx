@@ -31,12 +31,15 @@ export const LazyPhoneBding = lazyPage(
 
 /**
  * Fetches the main page's code and its first tab's side by side, ahead of a sign-in that is on its
- * way, so the home tab does not wait for one after the other. A failed fetch is tried again when
- * the page is shown.
+ * way, so the home tab does not wait for one after the other. Settles once both are here, or one
+ * failed (it is tried again when the page is shown).
  */
-export function preloadMainPage(): void {
-  LazyMainPage.preload();
+export function preloadMainPage(): Promise<void> {
   import('@/page/home_page').catch(() => undefined);
+  return Promise.all([LazyMainPage.preload(), import('@/page/main_page').then((m) => m.homeTabReady())]).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** "Basic …" of the OAuth client that signs in by password or by WeChat. */

@@ -23,13 +23,25 @@ describe('lazyPage', () => {
   it('draws code that is already here in the first commit, with no frame in between', async () => {
     const load = vi.fn(() => Promise.resolve(Editor));
     const Page = lazyPage(load, '比赛');
-    Page.preload();
-    await act(async () => undefined);
+    // Settled preload: the code is here.
+    await Page.preload();
     render(<Page title="比赛" />);
     // Synchronously, not after a suspended round.
     expect(screen.getByText('editor 比赛')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: '比赛' })).not.toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles a failed preload without an error and fetches again when the page is shown', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Editor>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Editor);
+    const Page = lazyPage(load, '比赛');
+    await expect(Page.preload()).resolves.toBeUndefined();
+    render(<Page title="比赛" />);
+    expect(await screen.findByText('editor 比赛')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('shows nothing meanwhile without a frame (a tab)', () => {

@@ -39,7 +39,7 @@ export function preloadPagesWhenIdle(): void {
  * start-up loads only the first screen. With a frame (`lazyPage(load, '比赛')`, or
  * `lazyPage(load, (p) => p.title)`), a push shows the page's app bar with its title and back arrow
  * at once, while the code still loads; tab pages pass none and show nothing meanwhile.
- * `preload()` fetches it ahead of time.
+ * `preload()` fetches it ahead of time and settles once it is here (or failed).
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, frame?: FrameArg<P>) {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
@@ -69,14 +69,16 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     );
   }
-  const preload = (): void => {
-    // A failed fetch is retried when the page is shown.
-    fetchPage().catch(() => {
-      pending = undefined;
-    });
-  };
+  /** Settles once the code is here or its fetch failed (which is retried when the page is shown). */
+  const preload = (): Promise<void> =>
+    fetchPage().then(
+      () => undefined,
+      () => {
+        pending = undefined;
+      },
+    );
   LazyPage.preload = preload;
-  registered.push(preload);
-  if (inBackground) whenIdle(preload);
+  registered.push(() => void preload());
+  if (inBackground) whenIdle(() => void preload());
   return LazyPage;
 }

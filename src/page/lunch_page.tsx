@@ -71,18 +71,27 @@ async function getLoginMessage(): Promise<void> {
   }
   console.log('登入');
   // Most renewals succeed: the main page's code comes while the renewal is on its way.
-  preloadMainPage();
-  await _login(stored.authorization, stored.refreshToken);
+  const mainPageCode = preloadMainPage();
+  await _login(stored.authorization, stored.refreshToken, mainPageCode);
 }
 
-/** Renews the stored sign-in; any failure leaves the user signed out and the stored values as they are. */
-async function _login(authorization: string | null, refreshToken: string | null): Promise<void> {
+/**
+ * Renews the stored sign-in; any failure leaves the user signed out and the stored values as they are.
+ * A renewed sign-in waits for the main page's code, so the main page is drawn whole in its first
+ * commit rather than after a suspended round.
+ */
+async function _login(
+  authorization: string | null,
+  refreshToken: string | null,
+  mainPageCode: Promise<void>,
+): Promise<void> {
   const result = await Api.instance.loginAuto(authorization ?? '', refreshToken);
   const body = result.data as { code?: unknown; data?: unknown } | null | undefined;
   if (result.code === 200 && body != null && body.code === 0) {
     const user = guardConversion(() => new UserEntity().fromJson(body.data));
     if (user) applySignIn(user);
   }
+  if (UserManager.instance.accessToken) await mainPageCode;
   toNextPage();
 }
 

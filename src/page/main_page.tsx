@@ -27,7 +27,10 @@ const StudentPage = lazyPage(() => import('./student_page').then((m) => m.Studen
 const WanDaiPage = lazyPage(() => import('./wan_dai_page').then((m) => m.WanDaiPage));
 const WoDePage = lazyPage(() => import('./wo_de_page').then((m) => m.WoDePage));
 // The main page opens on the home tab: its code is fetched with the main page's, not after it.
-HomePage.preload();
+const homeTab = HomePage.preload();
+
+/** Settles once the home tab's code is here (or failed), so the main page's first commit draws it. */
+export const homeTabReady = (): Promise<void> => homeTab;
 
 const TABS: readonly Tab[] = [
   { label: '首页', icon: home, Page: () => <HomePage /> },
