@@ -36,8 +36,8 @@ interface RowProps {
   tab: number;
   guard: OneAtATime;
   page: Page;
-  /** Reloads all three lists. */
-  loadData: (overlay?: boolean) => void;
+  /** Reloads all three lists; resolves once they have answered. */
+  loadData: (overlay?: boolean) => Promise<void>;
   /** The wristband was deleted from the list of tab `from`. */
   removed: (id: number, from: number) => void;
 }
@@ -55,7 +55,7 @@ function WristbandRow({ record, tab, guard, page, loadData, removed }: RowProps)
 
   const reportLost = async () => {
     const result = await Navigator.pushForResult<number>(<WaniDaiGuashi epc={epc} />);
-    if (result === 1) loadData();
+    if (result === 1) void loadData();
   };
 
   const enable = () =>
@@ -63,7 +63,8 @@ function WristbandRow({ record, tab, guard, page, loadData, removed }: RowProps)
       showLoading();
       const result = await Api.instance.tagGuaShi(epc, 1);
       showContent();
-      if (result.isSuccess) loadData();
+      // Held until the list has answered: till then the enabled wristband still shows under the finger.
+      if (result.isSuccess) await loadData();
       else onError(result);
     });
 
@@ -154,20 +155,18 @@ export function WanDaiPage({ size = 20 }: { size?: number }) {
   const unbound = useTagList(WRISTBAND_LISTS[2].code, size);
   const lists = [issued, lost, unbound];
 
-  const loadData = (overlay = true) => {
-    void issued.reload({ overlay });
-    void lost.reload();
-    void unbound.reload();
+  const loadData = async (overlay = true) => {
+    await Promise.all([issued.reload({ overlay }), lost.reload(), unbound.reload()]);
   };
   const loadLatest = useRef(loadData);
   loadLatest.current = loadData;
 
   // The subscription lives exactly as long as the tab: a tab left behind by a sign-out hears nothing.
   useEffect(() => {
-    loadLatest.current();
+    void loadLatest.current();
     const sub = EventBus.register((event) => {
       // Quietly: the event comes while another page is on top, or as it closes.
-      if (event === UPDATE_WANDAI_LIST) loadLatest.current(false);
+      if (event === UPDATE_WANDAI_LIST) void loadLatest.current(false);
     });
     return () => sub.cancel();
   }, []);

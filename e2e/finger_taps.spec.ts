@@ -1,0 +1,365 @@
+// A finger's quick double and triple taps act once, on what was on screen at the first tap: one write
+// for the record tapped, and nothing opened that the user did not see.
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { pageTitle, settled, shownBox, signIn, toast, topDialog, visiblePage } from './support/app';
+import { QUICK_TAPS, centreOf, fingerTap, shieldsDown, tapsAt, type Point } from './support/finger';
+import { clearServerLog, clearSwitches, resetServer, serverLog, setSwitch } from './support/server';
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+  await clearSwitches(request);
+});
+
+/** Long enough for whatever a stray tap opened to be on screen. */
+const LOOK_MS = 700;
+
+async function writes(request: APIRequestContext): Promise<string[]> {
+  return (await serverLog(request)).filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
+}
+
+/** Exactly `pages` pages on the stack and no dialog: the taps opened nothing. */
+async function openedNothing(page: Page, pages: number): Promise<void> {
+  await expect(page.locator('.nav-page')).toHaveCount(pages);
+  await expect(page.locator('.nav-modal')).toHaveCount(0);
+}
+
+/** Waits until nothing has just opened, closed or moved, so that the next tap counts. */
+async function calm(page: Page): Promise<void> {
+  await settled(page);
+  await shieldsDown(page);
+}
+
+/** The place of the row whose "删除" is nearest to the point. */
+async function rowNearest(rows: Locator, to: Point): Promise<number> {
+  let best = -1;
+  let bestDistance = Infinity;
+  for (const [i, row] of (await rows.all()).entries()) {
+    const button = row.getByRole('button', { name: '删除' });
+    if ((await button.count()) === 0) continue;
+    const box = (await button.boundingBox())!;
+    const distance = Math.hypot(box.x + box.width / 2 - to.x, box.y + box.height / 2 - to.y);
+    if (distance < bestDistance) [best, bestDistance] = [i, distance];
+  }
+  return best;
+}
+
+/** Whether the point lies inside the box. */
+function inside(box: { x: number; y: number; width: number; height: number }, at: Point): boolean {
+  return at.x >= box.x && at.x <= box.x + box.width && at.y >= box.y && at.y <= box.y + box.height;
+}
+
+async function openRunEntry(page: Page, entry: string): Promise<Locator> {
+  const main = await signIn(page, 'staff');
+  await main.getByRole('tab', { name: '跑步' }).click();
+  await main
+    .getByRole('tabpanel', { name: '跑步' })
+    .getByRole('button', { name: entry, exact: true })
+    .click();
+  await expect(pageTitle(page, entry)).toBeVisible();
+  const list = visiblePage(page);
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  return list;
+}
+
+async function openWristbands(page: Page, title: string): Promise<Locator> {
+  const main = await signIn(page, 'staff');
+  await main.getByRole('tab', { name: '腕带', exact: true }).click();
+  const tab = main.getByRole('tabpanel', { name: '腕带' });
+  const header = tab.getByRole('button', { name: title, exact: true });
+  await expect(header.getByTestId('tab-count')).not.toHaveText('0');
+  await header.click();
+  await expect(header).toHaveAttribute('aria-pressed', 'true');
+  await expect(tab.locator('.wandai-row').first()).toBeVisible();
+  return tab;
+}
+
+/** The stand-in answers every delete there with success. */
+async function deletesSucceed(request: APIRequestContext, path: string): Promise<void> {
+  await setSwitch(request, { path, method: 'DELETE', body: { code: 0, msg: null, data: true } });
+}
+
+interface DeleteCase {
+  list: string;
+  open: (page: Page) => Promise<Locator>;
+  /** The list's answers, read for the ids of the rows. */
+  listPath: string;
+  rows: (list: Locator) => Locator;
+  deletePath: string;
+  /** At first the confirmation's "确定" lies over a row's "删除": a tap let through would confirm. */
+  confirmOverDelete: boolean;
+  /** The stand-in's answers the list needs. */
+  answers?: (page: Page, request: APIRequestContext) => Promise<void>;
+  /** A row's own tap, and the title of the page it opens. */
+  opens?: { tap: (row: Locator) => Locator; title: RegExp };
+}
+
+const label = (row: Locator) => row.getAttribute('aria-label').then((l) => l ?? '');
+
+const DELETES: DeleteCase[] = [
+  {
+    list: 'assessment',
+    open: (page) => openRunEntry(page, '考核'),
+    listPath: '/admin/app/assessment/myAssessment',
+    rows: (list) => list.getByRole('article'),
+    deletePath: '/admin/assessment/',
+    confirmOverDelete: true,
+    opens: { tap: (row) => row.locator('.kaohe-card-name'), title: /^考核详情$/ },
+  },
+  {
+    list: 'exam',
+    open: (page) => openRunEntry(page, '考试'),
+    listPath: '/admin/app/test/my',
+    rows: (list) => list.getByRole('article'),
+    deletePath: '/admin/test/',
+    confirmOverDelete: true,
+    // Only an exam not started yet can be deleted: all of them are, here.
+    answers: async (page, request) => {
+      await page.route('**/admin/app/test/my?*', async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as { data: Array<{ status: number }> };
+        for (const exam of body.data) exam.status = 0;
+        await route.fulfill({ response: res, json: body });
+      });
+      await deletesSucceed(request, '/admin/test/*');
+    },
+  },
+  {
+    list: 'class',
+    open: async (page) => {
+      const main = await signIn(page, 'staff');
+      await main.getByRole('tab', { name: '学生', exact: true }).click();
+      await main.getByRole('tabpanel', { name: '学生' }).getByRole('button', { name: '班级列表' }).click();
+      await expect(pageTitle(page, '班级')).toBeVisible();
+      const list = visiblePage(page);
+      await expect(list.locator('.banji-row:not(.banji-head)').first()).toBeVisible();
+      return list;
+    },
+    listPath: '/admin/class/page',
+    rows: (list) => list.locator('.banji-row:not(.banji-head)'),
+    deletePath: '/admin/class/',
+    confirmOverDelete: true,
+    // Every seeded class has pupils, which the stand-in would refuse to delete.
+    answers: (_page, request) => deletesSucceed(request, '/admin/class/*'),
+    opens: { tap: (row) => row.locator('.banji-row-open'), title: /-班级详细$/ },
+  },
+  {
+    list: 'wristband',
+    open: (page) => openWristbands(page, '已发放的'),
+    listPath: '/admin/tag/info/list/-1',
+    rows: (tab) => tab.locator('.wandai-row'),
+    deletePath: '/admin/tag/info/',
+    confirmOverDelete: false,
+  },
+];
+
+for (const c of DELETES) {
+  test(`${c.list} "删除": a quick tap opens the confirmation and keeps it; its "确定" deletes that record once`, async ({
+    page,
+    request,
+  }) => {
+    test.slow();
+    // The ids of the rows in the order shown: page 1 replaces them, a later page adds to them.
+    let ids: number[] = [];
+    page.on('response', async (res) => {
+      const url = new URL(res.url());
+      if (url.pathname !== c.listPath) return;
+      const data = ((await res.json()) as { data: unknown }).data;
+      const rows = (Array.isArray(data) ? data : (data as { records: unknown[] }).records) as Array<{
+        id: number;
+      }>;
+      const more = (url.searchParams.get('current') ?? '1') !== '1';
+      ids = [...(more ? ids : []), ...rows.map((r) => r.id)];
+    });
+    await c.answers?.(page, request);
+    const list = await c.open(page);
+    const pages = await page.locator('.nav-page').count();
+    // Where the confirmation's "确定" shows.
+    await calm(page);
+    await fingerTap(page, c.rows(list).first().getByRole('button', { name: '删除' }));
+    const yes = topDialog(page).getByRole('button', { name: '确定', exact: true });
+    await calm(page);
+    const yesBox = await shownBox(yes);
+    const confirm = await centreOf(yes);
+    await fingerTap(page, topDialog(page).getByRole('button', { name: '取消', exact: true }));
+    if (c.confirmOverDelete) {
+      const under = c.rows(list).nth(await rowNearest(c.rows(list), confirm));
+      expect(inside(yesBox, await centreOf(under.getByRole('button', { name: '删除' })))).toBe(true);
+    }
+
+    for (const { times, gapMs } of QUICK_TAPS) {
+      const how = `${times} taps ${gapMs} ms apart`;
+      await calm(page);
+      await clearServerLog(request);
+      const index = await rowNearest(c.rows(list), confirm);
+      expect(index, 'a row with "删除"').toBeGreaterThanOrEqual(0);
+      const id = ids[index];
+      const count = await c.rows(list).count();
+      const at = await centreOf(c.rows(list).nth(index).getByRole('button', { name: '删除' }));
+
+      await tapsAt(page, at, times, gapMs);
+      await page.waitForTimeout(LOOK_MS);
+      await expect(topDialog(page), how).toContainText('确定删除？');
+      expect(await writes(request), how).toEqual([]);
+
+      await tapsAt(page, confirm, times, gapMs);
+      await expect.poll(() => writes(request)).not.toEqual([]);
+      await page.waitForTimeout(LOOK_MS);
+      expect(await writes(request), how).toEqual([`DELETE ${c.deletePath}${id}`]);
+      await expect(c.rows(list)).toHaveCount(count - 1);
+      ids.splice(index, 1);
+      await openedNothing(page, pages);
+    }
+
+    // Where nothing has just opened, closed or moved, one tap acts at once.
+    if (!c.opens) return;
+    await settled(page);
+    await page.waitForTimeout(1000);
+    await fingerTap(page, c.opens.tap(c.rows(list).first()));
+    await expect(
+      visiblePage(page).getByRole('banner').getByRole('heading', { name: c.opens.title }),
+    ).toBeVisible();
+  });
+}
+
+test('"启用" in "已挂失的": a quick tap enables that wristband only, while the list reloads fast or slowly', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const tab = await openWristbands(page, '已挂失的');
+  const first = tab.locator('.wandai-row').first();
+  for (const { times, gapMs } of QUICK_TAPS) {
+    const how = `${times} taps ${gapMs} ms apart`;
+    await calm(page);
+    await clearServerLog(request);
+    // A slow reload: the later taps come while the enabled wristband still shows.
+    if (times === 3) await setSwitch(request, { path: '/admin/tag/info/list/2', delayMs: 150, times: 1 });
+    const epc = await label(first);
+    await tapsAt(page, await centreOf(first.getByRole('button', { name: '启用' })), times, gapMs);
+    await expect(first).not.toHaveAttribute('aria-label', epc);
+    await page.waitForTimeout(LOOK_MS);
+    expect(await writes(request), how).toEqual([`PUT /admin/tag/info/${epc}/1`]);
+    await openedNothing(page, 1);
+  }
+
+  // A list settled a while ago takes a single tap at once.
+  await settled(page);
+  await page.waitForTimeout(1000);
+  await clearServerLog(request);
+  const epc = await label(first);
+  await fingerTap(page, first.getByRole('button', { name: '启用' }));
+  await expect.poll(() => writes(request)).toEqual([`PUT /admin/tag/info/${epc}/1`]);
+});
+
+interface EditorCase {
+  editor: string;
+  /** Opens the page the editor is opened from; returns the number of pages then on the stack. */
+  start: (page: Page) => Promise<number>;
+  /** Opens the editor and waits for its record. */
+  edit: (page: Page) => Promise<Locator>;
+  save: string;
+  done: string;
+  write: string;
+}
+
+const EDITORS: EditorCase[] = [
+  {
+    editor: 'the profile',
+    start: async (page) => {
+      const main = await signIn(page, 'staff');
+      await main.getByRole('tab', { name: '我的' }).click();
+      return 1;
+    },
+    edit: async (page) => {
+      await visiblePage(page).getByRole('button', { name: '我的资料' }).click();
+      const editor = visiblePage(page);
+      await expect(editor.getByLabel('真实姓名')).not.toHaveValue('');
+      return editor;
+    },
+    save: '保存',
+    done: '修改成功',
+    write: 'PUT /admin/user/personalInfo',
+  },
+  {
+    editor: 'a class',
+    start: async (page) => {
+      await DELETES[2].open(page);
+      return 2;
+    },
+    edit: async (page) => {
+      await visiblePage(page)
+        .locator('.banji-row:not(.banji-head)')
+        .nth(3)
+        .getByRole('button', { name: '编辑' })
+        .click();
+      await expect(pageTitle(page, '修改班级信息')).toBeVisible();
+      const editor = visiblePage(page);
+      await expect(editor.getByLabel('名称')).not.toHaveValue('');
+      return editor;
+    },
+    save: '确定',
+    done: '修改成功',
+    write: 'PUT /admin/class',
+  },
+];
+
+for (const e of EDITORS) {
+  test(`${e.editor} editor: a quick tap on "${e.save}" saves once and opens nothing beneath`, async ({
+    page,
+    request,
+  }) => {
+    test.slow();
+    const pages = await e.start(page);
+    for (const { times, gapMs } of QUICK_TAPS) {
+      const how = `${times} taps ${gapMs} ms apart`;
+      const editor = await e.edit(page);
+      await calm(page);
+      await clearServerLog(request);
+      await tapsAt(
+        page,
+        await centreOf(editor.getByRole('button', { name: e.save, exact: true })),
+        times,
+        gapMs,
+      );
+      await expect(toast(page)).toHaveText(e.done);
+      await page.waitForTimeout(LOOK_MS);
+      expect(await writes(request), how).toEqual([e.write]);
+      await openedNothing(page, pages);
+    }
+  });
+}
+
+test('a finger drag on rows that have just moved scrolls the list', async ({ page }) => {
+  const tab = await openWristbands(page, '已发放的');
+  const header = tab.getByRole('button', { name: '已挂失的', exact: true });
+  const content = tab.locator('ion-content.wandai-list');
+  await header.click();
+  // The list of the tab comes again: its rows have just moved.
+  await expect(tab.locator('.rows-shield.tap-shield-on')).toHaveCount(1);
+  const box = await shownBox(content);
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height * 0.8);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  const onShield = await page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.classList.contains('rows-shield') ?? false,
+    [x, from],
+  );
+  for (let dy = 10; dy <= 300; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - dy }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  expect(onShield).toBe(true);
+  await expect
+    .poll(() =>
+      content.evaluate(
+        async (el) =>
+          (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+            .scrollTop,
+      ),
+    )
+    .toBeGreaterThan(100);
+});
