@@ -16,12 +16,14 @@ async function openHarness(page: Page) {
   await expect(top(page).getByRole('heading', { name: '组件' })).toBeVisible();
 }
 
-/** Screenshots wait for the opening animations (not the spinners) to finish. */
+/** Screenshots and taps wait for the opening animations (not the spinners) and the tap shields to go. */
 async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
+      document.querySelector('.tap-shield-on') === null,
   );
 }
 
