@@ -14,8 +14,8 @@ import { installDesignUnits } from '@/base/design_units';
 import { followTopPage } from '@/base/status_bar_style';
 import { controlTexts } from '@/base/locale';
 import { setLoginPage } from '@/base/on_error';
-import { LunchPage } from '@/page/lunch_page';
-import { Login } from '@/page/login';
+import { LunchPage } from '@/page/start/lunch_page';
+import { Login } from '@/page/start/login';
 
 setLoginPage(() => <Login />);
 

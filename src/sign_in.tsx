@@ -19,13 +19,13 @@ import { wechat, type WechatAuthResponse, type WechatResponse } from '@/platform
 import { readTokenAnswer, type LoginRoad } from '@/provider/pageController/login_controller';
 import { UserProvider } from '@/provider/user_provider';
 
-export const LazyMainPage = lazyPage(() => import('@/page/main_page').then((m) => m.MainPage));
+export const LazyMainPage = lazyPage(() => import('@/page/start/main_page').then((m) => m.MainPage));
 export const LazyImproveInformation = lazyPage(
-  () => import('@/page/improve_information').then((m) => m.ImproveInformation),
+  () => import('@/page/start/improve_information').then((m) => m.ImproveInformation),
   '完善资料',
 );
 export const LazyPhoneBding = lazyPage(
-  () => import('@/page/phone_bding').then((m) => m.PhoneBding),
+  () => import('@/page/start/phone_bding').then((m) => m.PhoneBding),
   '微信绑定手机号',
 );
 
@@ -35,8 +35,11 @@ export const LazyPhoneBding = lazyPage(
  * failed (it is tried again when the page is shown).
  */
 export function preloadMainPage(): Promise<void> {
-  import('@/page/home_page').catch(() => undefined);
-  return Promise.all([LazyMainPage.preload(), import('@/page/main_page').then((m) => m.homeTabReady())]).then(
+  import('@/page/home/home_page').catch(() => undefined);
+  return Promise.all([
+    LazyMainPage.preload(),
+    import('@/page/start/main_page').then((m) => m.homeTabReady()),
+  ]).then(
     () => undefined,
     () => undefined,
   );

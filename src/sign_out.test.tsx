@@ -2,7 +2,7 @@ import { Navigator } from '@/base/navigator';
 import { Toast } from '@/base/toast';
 import { StoredCredentials, UserManager } from '@/common/user_manager';
 import { UserEntity } from '@/models/user_entity';
-import { Login } from '@/page/login';
+import { Login } from '@/page/start/login';
 import { MemoryPreferenceStore, setPreferences } from '@/platform/preferences';
 import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';
 import { endSignIn, SIGN_OUT_FAILED, type EndSignInOptions } from './sign_out';

@@ -2,7 +2,7 @@
 import { Navigator } from '@/base/navigator';
 import { showToast } from '@/base/toast';
 import { StoredCredentials, UserManager } from '@/common/user_manager';
-import { Login } from '@/page/login';
+import { Login } from '@/page/start/login';
 
 /** Told when the stored sign-in could not be removed and the user stays signed in here. */
 export const SIGN_OUT_FAILED = '退出失败，请重试';

@@ -7,7 +7,7 @@ import { preferences } from '@/platform/preferences';
 import './privacy_dialog.css';
 
 const AboutPage = lazyPage(
-  () => import('@/page/about_page').then((m) => m.AboutPage),
+  () => import('@/page/account/about_page').then((m) => m.AboutPage),
   (p) => p.title,
 );
 

@@ -21,11 +21,11 @@ interface Tab {
 }
 
 // Each tab's code is fetched when the tab is first shown.
-const HomePage = lazyPage(() => import('./home_page').then((m) => m.HomePage));
-const RunPage = lazyPage(() => import('./run_page').then((m) => m.RunPage));
-const StudentPage = lazyPage(() => import('./student_page').then((m) => m.StudentPage));
-const WanDaiPage = lazyPage(() => import('./wan_dai_page').then((m) => m.WanDaiPage));
-const WoDePage = lazyPage(() => import('./wo_de_page').then((m) => m.WoDePage));
+const HomePage = lazyPage(() => import('../home/home_page').then((m) => m.HomePage));
+const RunPage = lazyPage(() => import('../running/run_page').then((m) => m.RunPage));
+const StudentPage = lazyPage(() => import('../students/student_page').then((m) => m.StudentPage));
+const WanDaiPage = lazyPage(() => import('../wristbands/wan_dai_page').then((m) => m.WanDaiPage));
+const WoDePage = lazyPage(() => import('../account/wo_de_page').then((m) => m.WoDePage));
 // The main page opens on the home tab: its code is fetched with the main page's, not after it.
 const homeTab = HomePage.preload();
 

@@ -19,7 +19,7 @@ import './wandai_bangding.css';
 import { BarButton } from '@/widgets/bar_button';
 
 const StudentAdd = lazyPage(
-  () => import('./student_add').then((m) => m.StudentAdd),
+  () => import('../students/student_add').then((m) => m.StudentAdd),
   (p) => p.title ?? '新增学生',
 );
 

@@ -36,7 +36,7 @@ import { CODE_COUNTDOWN_SECONDS, codeButtonText } from '@/utils/countdown';
 import './login.css';
 
 const AboutPage = lazyPage(
-  () => import('./about_page').then((m) => m.AboutPage),
+  () => import('../account/about_page').then((m) => m.AboutPage),
   (p) => p.title,
 );
 const PaswordReset = lazyPage(() => import('./pasword_reset').then((m) => m.PaswordReset), '找回密码');

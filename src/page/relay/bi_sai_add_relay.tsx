@@ -39,10 +39,10 @@ import { RelayGroupCard } from '@/widgets/relay_group_card';
 import './bi_sai_add_relay.css';
 
 const CheckStudentDuplicate = lazyPage(
-  () => import('./check_student_duplicate').then((m) => m.CheckStudentDuplicate),
+  () => import('../running/check_student_duplicate').then((m) => m.CheckStudentDuplicate),
   '选择学生',
 );
-const YundhAdd = lazyPage(() => import('./yundh_add').then((m) => m.YundhAdd), '创建运动会');
+const YundhAdd = lazyPage(() => import('../running/yundh_add').then((m) => m.YundhAdd), '创建运动会');
 
 const RELAY_SEX_ITEMS: readonly DropDownItem<number>[] = [
   { label: '男', value: 1 },

@@ -21,7 +21,7 @@ import { SmallCross } from '@/widgets/wristband_art';
 import './wan_dai_page.css';
 import { BarButton } from '@/widgets/bar_button';
 
-const SearchPage = lazyPage(() => import('./search_page').then((m) => m.SearchPage), {});
+const SearchPage = lazyPage(() => import('../running/search_page').then((m) => m.SearchPage), {});
 const WandaiAdd = lazyPage(() => import('./wandai_add').then((m) => m.WandaiAdd), '添加腕带');
 const WanDaiBangDing = lazyPage(() => import('./wandai_bangding').then((m) => m.WanDaiBangDing), {
   showBack: false,

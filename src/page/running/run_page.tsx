@@ -13,11 +13,11 @@ import { SearchField } from '@/widgets/search_field';
 import './run_page.css';
 
 const SearchPage = lazyPage(() => import('./search_page').then((m) => m.SearchPage), {});
-const StudentInfo = lazyPage(() => import('./student_info').then((m) => m.StudentInfo), '学生详细');
-const KaoShi = lazyPage(() => import('./kao_shi').then((m) => m.KaoShi), '考试');
-const KaoHe = lazyPage(() => import('./kao_he').then((m) => m.KaoHe), '考核');
+const StudentInfo = lazyPage(() => import('../students/student_info').then((m) => m.StudentInfo), '学生详细');
+const KaoShi = lazyPage(() => import('../exams/kao_shi').then((m) => m.KaoShi), '考试');
+const KaoHe = lazyPage(() => import('../assessments/kao_he').then((m) => m.KaoHe), '考核');
 const BiSai = lazyPage(() => import('./bi_sai').then((m) => m.BiSai), '比赛');
-const RelayList = lazyPage(() => import('./relay_list').then((m) => m.RelayList), '接力赛');
+const RelayList = lazyPage(() => import('../relay/relay_list').then((m) => m.RelayList), '接力赛');
 
 function Shortcut({ label, icon, open }: { label: string; icon: ReactNode; open: () => void }) {
   return (

@@ -35,12 +35,12 @@ import { SearchField } from '@/widgets/search_field';
 import { checkForUpgrade, offerUpgrade } from '@/widgets/upgrade_dialog';
 import './home_page.css';
 
-const SearchPage = lazyPage(() => import('./search_page').then((m) => m.SearchPage), {});
-const StudentInfo = lazyPage(() => import('./student_info').then((m) => m.StudentInfo), '学生详细');
-const BanjiPage = lazyPage(() => import('./banji_page').then((m) => m.BanjiPage), '班级');
-const KaoHe = lazyPage(() => import('./kao_he').then((m) => m.KaoHe), '考核');
-const BiSai = lazyPage(() => import('./bi_sai').then((m) => m.BiSai), '比赛');
-const KaoShi = lazyPage(() => import('./kao_shi').then((m) => m.KaoShi), '考试');
+const SearchPage = lazyPage(() => import('../running/search_page').then((m) => m.SearchPage), {});
+const StudentInfo = lazyPage(() => import('../students/student_info').then((m) => m.StudentInfo), '学生详细');
+const BanjiPage = lazyPage(() => import('../classes/banji_page').then((m) => m.BanjiPage), '班级');
+const KaoHe = lazyPage(() => import('../assessments/kao_he').then((m) => m.KaoHe), '考核');
+const BiSai = lazyPage(() => import('../running/bi_sai').then((m) => m.BiSai), '比赛');
+const KaoShi = lazyPage(() => import('../exams/kao_shi').then((m) => m.KaoShi), '考试');
 
 const TEACHER = 'ROLE_TEACHER';
 const RUN_COUNT = 7;

@@ -16,8 +16,8 @@ import { SearchField } from '@/widgets/search_field';
 import './student_page.css';
 import { BarButton } from '@/widgets/bar_button';
 
-const SearchPage = lazyPage(() => import('./search_page').then((m) => m.SearchPage), {});
-const BanjiPage = lazyPage(() => import('./banji_page').then((m) => m.BanjiPage), '班级');
+const SearchPage = lazyPage(() => import('../running/search_page').then((m) => m.SearchPage), {});
+const BanjiPage = lazyPage(() => import('../classes/banji_page').then((m) => m.BanjiPage), '班级');
 const StudentAdd = lazyPage(
   () => import('./student_add').then((m) => m.StudentAdd),
   (p) => p.title ?? '新增学生',

@@ -26,7 +26,7 @@ import { PupilGrid, type PupilCell } from '@/widgets/pupil_grid';
 import { TabRow } from '@/widgets/tab_row';
 import './banji_info.css';
 
-const BiSai = lazyPage(() => import('./bi_sai').then((m) => m.BiSai), '比赛');
+const BiSai = lazyPage(() => import('../running/bi_sai').then((m) => m.BiSai), '比赛');
 
 const TABS = ['全体', '男', '女'] as const;
 /** The sex code asked for by each tab: 3 everyone, 1 boys, 0 girls. */

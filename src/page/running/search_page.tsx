@@ -15,7 +15,7 @@ import { NetworkImage } from '@/widgets/network_image';
 import { SearchField } from '@/widgets/search_field';
 import './search_page.css';
 
-const StudentInfo = lazyPage(() => import('./student_info').then((m) => m.StudentInfo), '学生详细');
+const StudentInfo = lazyPage(() => import('../students/student_info').then((m) => m.StudentInfo), '学生详细');
 
 const StudentRow = memo(function StudentRow({ row }: { row: unknown }) {
   const s = readRow(row, StudentInfoEntity);
