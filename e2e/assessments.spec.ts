@@ -1,7 +1,7 @@
 // Assessments: the list, the editor, the detail by period, the class table and a class's results.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signIn, toast, topDialog, visiblePage, type Role } from './support/app';
-import { shieldsDown } from './support/finger';
+import { tapsTaken } from './support/finger';
 import { clearSwitches, resetServer, serverLog, setSwitch, type Switch } from './support/server';
 
 const ok = (data: unknown) => ({ code: 0, msg: null, data });
@@ -356,7 +356,7 @@ test.describe('assessment editor', () => {
     await form.getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('添加成功');
     await expect(list.getByRole('button', { name: '添加考核' })).toBeVisible();
-    await shieldsDown(page);
+    await tapsTaken(page);
     await pullDown(page, list);
     await expect(card(list, '赛跑中的新考核')).toBeVisible();
     await expect(countLine(list)).toHaveText(`共${rows.length + 1}个考核`);

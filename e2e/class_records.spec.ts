@@ -12,7 +12,7 @@ import {
   setSwitch,
   type LoggedRequest,
 } from './support/server';
-import { shieldsDown } from './support/finger';
+import { tapsTaken } from './support/finger';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -435,7 +435,7 @@ test('the import: an .xlsx fills the class; an .xls, an unreadable file and a mi
   await expect(outcome).toContainText('成功导入2个学生');
   await expect(outcome).toContainText('1行数据导入失败');
   await expect(outcome).toContainText('第4行');
-  await shieldsDown(page);
+  await tapsTaken(page);
   await page.mouse.click(5, 5); // outside: stays
   await expect(outcome).toBeVisible();
   await outcome.getByRole('button', { name: '确定' }).click();

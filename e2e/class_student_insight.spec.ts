@@ -11,7 +11,7 @@ import {
   type Role,
 } from './support/app';
 import { clearSwitches, resetServer, serverLog, setSwitch, type LoggedRequest } from './support/server';
-import { shieldsDown } from './support/finger';
+import { tapsTaken } from './support/finger';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -381,7 +381,7 @@ test.describe('histories', () => {
     await history.getByRole('button', { name: '更多>' }).click();
     const dialog = topDialog(page);
     await expect(dialog).toContainText(HEAD.tips);
-    await shieldsDown(page);
+    await tapsTaken(page);
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '确定' }).click();

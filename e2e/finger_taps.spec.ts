@@ -2,7 +2,7 @@
 // for the record tapped, and nothing opened that the user did not see.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { pageTitle, settled, shownBox, signIn, toast, topDialog, visiblePage } from './support/app';
-import { QUICK_TAPS, centreOf, fingerTap, shieldsDown, tapsAt, type Point } from './support/finger';
+import { QUICK_TAPS, centreOf, fingerTap, tapsTaken, tapsAt, type Point } from './support/finger';
 import { clearServerLog, clearSwitches, resetServer, serverLog, setSwitch } from './support/server';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -28,7 +28,7 @@ async function openedNothing(page: Page, pages: number): Promise<void> {
 /** Waits until nothing has just opened, closed or moved, so that the next tap counts. */
 async function calm(page: Page): Promise<void> {
   await settled(page);
-  await shieldsDown(page);
+  await tapsTaken(page);
 }
 
 /** The place of the row whose "删除" is nearest to the point. */
@@ -330,36 +330,3 @@ for (const e of EDITORS) {
     }
   });
 }
-
-test('a finger drag on rows that have just moved scrolls the list', async ({ page }) => {
-  const tab = await openWristbands(page, '已发放的');
-  const header = tab.getByRole('button', { name: '已挂失的', exact: true });
-  const content = tab.locator('ion-content.wandai-list');
-  await header.click();
-  // The list of the tab comes again: its rows have just moved.
-  await expect(tab.locator('.rows-shield.tap-shield-on')).toHaveCount(1);
-  const box = await shownBox(content);
-  const x = Math.round(box.x + box.width / 2);
-  const from = Math.round(box.y + box.height * 0.8);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  const onShield = await page.evaluate(
-    ([px, py]) => document.elementFromPoint(px, py)?.classList.contains('rows-shield') ?? false,
-    [x, from],
-  );
-  for (let dy = 10; dy <= 300; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - dy }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  expect(onShield).toBe(true);
-  await expect
-    .poll(() =>
-      content.evaluate(
-        async (el) =>
-          (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
-            .scrollTop,
-      ),
-    )
-    .toBeGreaterThan(100);
-});

@@ -11,7 +11,7 @@ import {
   type LoggedRequest,
 } from './support/server';
 import { SEEDED_APP_VERSION as SEEDED } from '../src/common/settings_defaults';
-import { shieldsDown } from './support/finger';
+import { tapsTaken } from './support/finger';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -365,7 +365,7 @@ test.describe('upgrade offer at start', () => {
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page).getByRole('button', { name: '以后再说' })).toHaveCount(0);
     await pressBack(page);
-    await shieldsDown(page);
+    await tapsTaken(page);
     await page.mouse.click(10, 10);
     await expect(dialog(page)).toBeVisible();
     await dialog(page).getByRole('button', { name: '立即体验' }).click();

@@ -1,7 +1,7 @@
 // School staff's teachers list and approvals, the help articles and the feedback form.
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
 import { settled, signIn, toast, topDialog, visiblePage, type Role } from './support/app';
-import { shieldsDown } from './support/finger';
+import { tapsTaken } from './support/finger';
 import { clearSwitches, resetServer, serverLog, setSwitch, type LoggedRequest } from './support/server';
 
 const param = (entry: LoggedRequest, name: string) => entry.params.find(([k]) => k === name)?.[1];
@@ -95,7 +95,7 @@ test.describe('teachers and registrations (staff, 360 × 640)', () => {
     await expect(topDialog(page)).toContainText('确定绑定该老师为学校老师吗？');
     await topDialog(page).getByRole('button', { name: '取消' }).click();
     await bind.click();
-    await shieldsDown(page);
+    await tapsTaken(page);
     await page.mouse.click(5, 5);
     await expect(topDialog(page)).toHaveCount(0);
     expect(await serverLog(request, { path: '/admin/user/auditRegistUser' })).toHaveLength(0);

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { pageTitle, settled, signIn, skipConsent, topDialog, visiblePage } from './support/app';
-import { shieldsDown } from './support/finger';
+import { tapsTaken } from './support/finger';
 
 const TOKEN_PATH = '/auth/oauth/token';
 
@@ -35,7 +35,7 @@ test.describe('first start and consent', () => {
     await page.screenshot({ path: test.info().outputPath('consent.png') });
 
     // A tap beside the dialog changes nothing.
-    await shieldsDown(page);
+    await tapsTaken(page);
     await page.mouse.click(10, 10);
     await expect(dialog.getByRole('button', { name: '同意', exact: true })).toBeVisible();
     expect(await page.evaluate(() => window.__e2e!.crashReport.inits.length)).toBe(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { swipe } from './support/finger';
 
 /** The part of Ionic's scroll host that these checks use. */
 type IonContentEl = HTMLElement & {
@@ -16,30 +17,15 @@ async function openHarness(page: Page) {
   await expect(top(page).getByRole('heading', { name: '组件' })).toBeVisible();
 }
 
-/** Screenshots and taps wait for the opening animations (not the spinners) and the tap shields to go. */
+/** Screenshots and taps wait for the opening animations (not the spinners) and for finger taps to be taken again. */
 async function settled(page: Page) {
   await page.waitForFunction(
     () =>
       document
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
-      document.querySelector('.tap-shield-on') === null,
+      !document.documentElement.hasAttribute('data-taps-held'),
   );
-}
-
-/** A real finger drag (touch events through the browser), from one point to another. */
-async function swipe(page: Page, x: number, fromY: number, toY: number, holdMs = 0) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  if (holdMs) await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function pressBack(page: Page) {

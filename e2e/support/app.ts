@@ -60,15 +60,15 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.__e2e!.appShell.pressBack());
 }
 
-/** Waits for page and dialog transitions to finish and the tap shields to go (before a screenshot or a tap). */
+/** Waits for page and dialog transitions to finish and for finger taps to be taken again (before a screenshot or a tap). */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
-      // A tap shield still on would take the next tap (and make a click scroll on its retry).
-      document.querySelector('.tap-shield-on') === null,
+      // Just after a finger tap the app holds the next one.
+      !document.documentElement.hasAttribute('data-taps-held'),
   );
 }
 

@@ -34,15 +34,30 @@ export async function tapsAt(page: Page, at: Point, times: number, gapMs: number
   }
 }
 
+/** A finger drag (touch down, moved in 12 steps a frame apart, up), held `holdMs` before letting go. */
+export async function swipe(page: Page, x: number, fromY: number, toY: number, holdMs = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+    for (let i = 1; i <= steps; i++) {
+      const y = fromY + ((toY - fromY) * i) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    if (holdMs) await page.waitForTimeout(holdMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** One touch tap in the middle of the element. */
 export async function fingerTap(page: Page, target: Locator): Promise<void> {
   await tapsAt(page, await centreOf(target), 1, 0);
 }
 
-/**
- * Waits until the screen takes a finger again: for a moment after a page or dialog came or went,
- * or a list's rows moved, taps (and, over the page stack, drags) go to a shield.
- */
-export async function shieldsDown(page: Page): Promise<void> {
-  await expect(page.locator('.tap-shield-on')).toHaveCount(0);
+/** Waits until the app takes a finger tap again: for a moment after one, it holds every other. */
+export async function tapsTaken(page: Page): Promise<void> {
+  await expect(page.locator('html[data-taps-held]')).toHaveCount(0);
 }

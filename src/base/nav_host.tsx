@@ -10,7 +10,6 @@ import {
 import { Navigator, type RouteEntry } from './navigator';
 import { RouteContext, type RouteInfo } from './route';
 import { PageCrashGuard } from './page_crash_guard';
-import { TapShield, useJustChanged } from './tap_shield';
 
 export const ENTER_MS = 280;
 export const LEAVE_MS = 220;
@@ -93,12 +92,6 @@ export function NavHost() {
     };
   }, []);
 
-  // While a page or dialog comes or goes, and for a moment after, taps anywhere in the stack hit the
-  // shield: an opening one takes no tap before it is shown, a leaving one lets none through to what
-  // lies beneath.
-  const justChanged = useJustChanged(stack);
-  const shielded = justChanged || shown.some((s) => s.phase !== 'idle');
-
   const topId = stack.length > 0 ? stack[stack.length - 1].id : -1;
   return (
     <div className="nav-host">
@@ -109,12 +102,6 @@ export function NavHost() {
           <RouteView key={s.entry.id} shown={s} z={i + 1} hidden={covered} isTop={s.entry.id === topId} />
         );
       })}
-      <TapShield
-        className="nav-shield"
-        on={shielded}
-        style={{ zIndex: shown.length + 1 }}
-        testId="nav-shield"
-      />
     </div>
   );
 }

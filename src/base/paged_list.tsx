@@ -10,7 +10,6 @@ import {
 } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { usePageActions } from './net_base_page';
-import { RowsShield } from './tap_shield';
 import {
   FOOTER_TEXT,
   PagedListController,
@@ -227,7 +226,6 @@ export function PagedListView<T>({
         {list.rows.map((row, i) => (
           <PagedRow key={rowKey ? rowKey(row, i) : i} row={row} index={i} render={renderRow} />
         ))}
-        <RowsShield rows={list.rows} />
       </div>
       <ListFooter state={list.footer} onTap={list.loadMore} pull={pull} />
     </IonContent>

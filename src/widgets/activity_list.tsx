@@ -6,7 +6,6 @@ import type { NetBasePageHandle } from '@/base/net_base_page';
 import { useLatest } from '@/base/latest';
 import { useOneAtATime } from '@/base/one_at_a_time';
 import { PullToRefresh } from '@/base/paged_list';
-import { RowsShield } from '@/base/tap_shield';
 import type { ResultData } from '@/net/result_data';
 import { isJsonObject } from '@/models/json_text';
 import { CountLine } from './activity_card';
@@ -159,7 +158,6 @@ export function ActivityListView({
               render={renderRow}
             />
           ))}
-          <RowsShield rows={list.rows} />
         </div>
       </IonContent>
     </div>

@@ -24,6 +24,7 @@ export function Stepper({
       <button
         type="button"
         className="stepper-arrow"
+        data-tap-again
         aria-label={`上一个${label}`}
         disabled={disabled}
         onClick={() => onStep(-1)}
@@ -34,6 +35,7 @@ export function Stepper({
       <button
         type="button"
         className="stepper-arrow"
+        data-tap-again
         aria-label={`下一个${label}`}
         disabled={disabled}
         onClick={() => onStep(1)}

@@ -102,7 +102,12 @@ function PeriodCard({
       </div>
       <div className="student-info-divider" />
       <div className="student-info-steps">
-        <button type="button" className="student-info-step" onClick={() => onStep(state.current + 1)}>
+        <button
+          type="button"
+          className="student-info-step"
+          data-tap-again
+          onClick={() => onStep(state.current + 1)}
+        >
           <StepArrow direction="left" size={w(30)} />
           {texts.previous}
         </button>
@@ -110,6 +115,7 @@ function PeriodCard({
         <button
           type="button"
           className="student-info-step"
+          data-tap-again
           onClick={() => (state.current === 0 ? onLatest() : onStep(state.current - 1))}
         >
           {texts.next}
