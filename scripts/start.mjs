@@ -1,6 +1,7 @@
 // npm start: the stand-in server on loopback and the app's dev server, which proxies /auth and /admin to it.
 // The app's address is printed once both answer. If either does not come up, or one of them stops
-// later, the other is stopped too; so is everything on Ctrl+C, SIGTERM and SIGHUP.
+// later, the other is stopped too; so is everything on Ctrl+C, SIGTERM and SIGHUP, and when the process
+// that started this one (npm) is gone.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
@@ -22,18 +23,27 @@ function portProblem(p) {
   });
 }
 
-for (const [p, what, variable] of [
-  [port, 'stand-in server', 'STANDIN_PORT'],
-  [appPort, "app's dev server", 'APP_PORT'],
+/** The first port above `p` that can be taken and is not the other server's; null when none is near. */
+async function freePortAfter(p, other) {
+  for (let q = Number(p) + 1; q <= Math.min(Number(p) + 100, 65535); q++) {
+    if (q !== Number(other) && !(await portProblem(q))) return q;
+  }
+  return null;
+}
+
+for (const [p, other, what, variable] of [
+  [port, appPort, 'stand-in server', 'STANDIN_PORT'],
+  [appPort, port, "app's dev server", 'APP_PORT'],
 ]) {
   const problem = await portProblem(p);
   if (problem) {
     const why =
       problem === 'EADDRINUSE' ? 'is already in use (another npm start?)' : `cannot be used (${problem})`;
-    console.error(
-      `\nPort ${p} for the ${what} ${why}.\n` +
-        `Stop what holds it, or choose another port: ${variable}=${Number(p) + 1} npm start\n`,
-    );
+    const free = await freePortAfter(p, other);
+    const choose = free
+      ? `choose another port: ${variable}=${free} npm start`
+      : `choose another port with ${variable}`;
+    console.error(`\nPort ${p} for the ${what} ${why}.\nStop what holds it, or ${choose}\n`);
     process.exit(1);
   }
 }
@@ -81,6 +91,13 @@ async function stopAll(exitCode) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stopAll(0));
+// npm passes SIGINT and SIGTERM on to its script (`exec` in package.json makes that us, not a shell);
+// a SIGHUP or SIGKILL to npm ends it without a word to us: being handed to another parent is then the
+// one sign that whoever ran us has stopped.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stopAll(0);
+}, 300).unref();
 
 /** Why a child ended before it answered, and what to do. */
 function failure(c) {

@@ -2,7 +2,8 @@
 // npm start on spare ports: the address only once both servers answer, and no server left behind.
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect, createServer, type Server } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
@@ -34,13 +35,57 @@ function listening(port: number): Promise<boolean> {
   });
 }
 
-async function npmStart() {
-  const ports = { standIn: await sparePort(), app: await sparePort() };
-  const proc = spawn(process.execPath, ['scripts/start.mjs'], {
+/** Holds `count` consecutive loopback ports and hands back the first; `release(p)` lets one go. */
+async function consecutivePorts(count: number) {
+  for (;;) {
+    const base = await sparePort();
+    if (base + count > 65535) continue;
+    const held = new Map<number, Server>();
+    for (let p = base; p < base + count; p++) {
+      const server = createServer();
+      const ok = await new Promise<boolean>((resolve) => {
+        server.once('error', () => resolve(false));
+        server.listen(p, '127.0.0.1', () => resolve(true));
+      });
+      if (!ok) break;
+      held.set(p, server);
+    }
+    const release = (p: number) =>
+      new Promise<void>((resolve) => {
+        const server = held.get(p);
+        held.delete(p);
+        if (server) server.close(() => resolve());
+        else resolve();
+      });
+    if (held.size === count) {
+      return { base, release, releaseAll: () => Promise.all([...held.keys()].map(release)) };
+    }
+    await Promise.all([...held.keys()].map(release));
+  }
+}
+
+/** Waits until nothing listens on the ports any more; false when one still does after `ms`. */
+async function closedWithin(ports: number[], ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const open = await Promise.all(ports.map(listening));
+    if (!open.includes(true)) return true;
+    if (Date.now() > until) return false;
+    await sleep(200);
+  }
+}
+
+/** `npm start` itself (`viaNpm`), or its script run by node directly. */
+async function npmStart(options: { viaNpm?: boolean; ports?: { standIn: number; app: number } } = {}) {
+  const ports = options.ports ?? { standIn: await sparePort(), app: await sparePort() };
+  const [command, args] = options.viaNpm ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
+  const proc = spawn(command, args, {
     cwd: root,
     env: { ...process.env, TMPDIR: tmp, STANDIN_PORT: String(ports.standIn), APP_PORT: String(ports.app) },
     // Input stays open: the dev server ends when its input ends.
     stdio: ['pipe', 'pipe', 'pipe'],
+    // A group of its own, so a test can end whatever a failed stop left behind.
+    detached: true,
   });
   let output = '';
   const seen: Array<() => void> = [];
@@ -56,6 +101,18 @@ async function npmStart() {
     proc,
     exited,
     output: () => output,
+    /** Ends whatever is left of the group this start made: asked first, so the dev server frees its lock. */
+    endGroup: async () => {
+      const send = (signal: NodeJS.Signals) => {
+        try {
+          process.kill(-proc.pid!, signal);
+        } catch {
+          // Nothing left.
+        }
+      };
+      send('SIGTERM');
+      if (!(await closedWithin([ports.standIn, ports.app], 5000))) send('SIGKILL');
+    },
     /** True once the output says the app is open; false when npm start ended first. */
     ready: () =>
       new Promise<boolean>((resolve) => {
@@ -102,12 +159,44 @@ describe('npm start', { timeout: 120_000 }, () => {
     }
   });
 
-  it.for(['SIGTERM', 'SIGHUP'] as const)('%s ends both servers with it', async (signal, { skip }) => {
-    const start = await npmStart();
-    await whenReady(start, skip);
-    expect([await listening(start.ports.standIn), await listening(start.ports.app)]).toEqual([true, true]);
-    start.proc.kill(signal);
-    await start.exited;
-    expect([await listening(start.ports.standIn), await listening(start.ports.app)]).toEqual([false, false]);
+  it.for([
+    ['SIGTERM', 'start.mjs'],
+    ['SIGHUP', 'start.mjs'],
+    ['SIGTERM', 'npm start'],
+    ['SIGHUP', 'npm start'],
+    ['SIGINT', 'npm start'],
+  ] as const)('%s to %s ends both servers with it', async ([signal, target], { skip }) => {
+    const start = await npmStart({ viaNpm: target === 'npm start' });
+    try {
+      await whenReady(start, skip);
+      expect([await listening(start.ports.standIn), await listening(start.ports.app)]).toEqual([true, true]);
+      start.proc.kill(signal);
+      const ended = await Promise.race([start.exited.then(() => true), sleep(10_000).then(() => false)]);
+      expect(ended).toBe(true);
+      expect(await closedWithin([start.ports.standIn, start.ports.app], 10_000)).toBe(true);
+    } finally {
+      await start.endGroup();
+    }
+  });
+
+  it.for([
+    ['STANDIN_PORT', 'APP_PORT'],
+    ['APP_PORT', 'STANDIN_PORT'],
+  ] as const)('a taken %s gets a hint with a port that is free and not %s', async ([taken, other]) => {
+    // base and base + 2 taken, base + 1 the other server's: base + 3 is the one to propose.
+    const held = await consecutivePorts(4);
+    const { base } = held;
+    await held.release(base + 1);
+    await held.release(base + 3);
+    try {
+      const ports =
+        taken === 'STANDIN_PORT' ? { standIn: base, app: base + 1 } : { standIn: base + 1, app: base };
+      const start = await npmStart({ ports });
+      expect(await start.exited).toBe(1);
+      expect(start.output()).toContain(`${taken}=${base + 3} npm start`);
+      expect(start.output()).not.toContain(`${other}=`);
+    } finally {
+      await held.releaseAll();
+    }
   });
 });

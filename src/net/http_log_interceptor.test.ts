@@ -67,13 +67,14 @@ describe('masking', () => {
     );
   });
 
-  // What the pupil records carry of a family: ID numbers and the parents' phone numbers.
+  // What the pupil records carry of a family: ID numbers, the parents' names and phone numbers.
   describe.each([
     ['idCard', '330106201501011234'],
+    ['parentName', '王强'],
     ['parentPhone', '13900001111'],
     ['otherParent', '王芳 13700002222'],
   ])('%s', (name, value) => {
-    const record = { name: '小明', [name]: value, parentName: '王强' };
+    const record = { name: '小明', [name]: value };
 
     it.each([
       ['a request body', () => forLog({ list: [record] }, undefined, true)],
@@ -83,7 +84,7 @@ describe('masking', () => {
       const text = JSON.stringify(log());
       expect(text).not.toContain(value);
       expect(text).toContain(`"${name}":"******"`);
-      expect(text).toContain('王强');
+      expect(text).toContain('小明');
     });
 
     it('is masked in a query and in a text body', () => {

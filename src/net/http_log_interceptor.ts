@@ -1,7 +1,7 @@
 // Console blocks for every request, answer and failure. Passwords, tokens, the Authorization value,
-// pupils' ID numbers and parents' phone numbers are masked before anything is written, at any depth
-// of a body; so are the one-time codes (verification and WeChat authorization) a request carries and
-// the pupil search's keyword (it may be a parent's phone number). A body is logged up to a bounded size.
+// pupils' ID numbers and parents' names and phone numbers are masked before anything is written, at any
+// depth of a body; so are the one-time codes (verification and WeChat authorization) a request carries
+// and the pupil search's keyword (it may be a parent's phone number). A body is logged up to a bounded size.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject, isWrittenAsReal, markWrittenAsReal, realText } from '@/models/json_text';
 
@@ -11,8 +11,9 @@ const SECRET_NAMES = [
   'queryPassword',
   'access_token',
   'refresh_token',
-  // A pupil's ID number and the parents' phone numbers ("otherParent" is a name and a number).
+  // A pupil's ID number and the parents' names and phone numbers ("otherParent" is a name and a number).
   'idCard',
+  'parentName',
   'parentPhone',
   'otherParent',
 ];

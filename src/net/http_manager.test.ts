@@ -379,13 +379,14 @@ describe('console', () => {
     noSecret();
   });
 
-  it("masks pupils' ID numbers and parents' phone numbers in every block, the search keyword too", async () => {
-    const family = ['330106201501011234', '13900001111', '13700002222'];
+  it("masks pupils' ID numbers and parents' names and phone numbers in every block, the search keyword too", async () => {
+    const family = ['330106201501011234', '13900001111', '13700002222', '王强'];
     const pupil = {
       name: '小明',
       idCard: family[0],
       parentPhone: family[1],
       otherParent: `王芳 ${family[2]}`,
+      parentName: family[3],
     };
     routes.set(
       '/admin/student/13900001111/info',

@@ -1,5 +1,5 @@
 // The protected credential store (access token, refresh token, the sign-in's authorization value).
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 export interface SecureStore {
   get(key: string): Promise<string | null>;
@@ -8,13 +8,16 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-/** Phones: Android Keystore-encrypted storage / the iOS keychain. */
+/** Phones: Android Keystore-encrypted storage / the iOS keychain, on this device only. */
 export class CapacitorSecureStore implements SecureStore {
   async get(key: string): Promise<string | null> {
     const value = await SecureStorage.getItem(key);
     return value ?? null;
   }
   async set(key: string, value: string): Promise<void> {
+    // The keychain's default lets encrypted backups and a device transfer carry the tokens. A no-op on
+    // Android, whose backup rules already leave the store out.
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
     await SecureStorage.setItem(key, value);
   }
   async remove(key: string): Promise<void> {
