@@ -1,8 +1,17 @@
 // A finger's quick double and triple taps act once, on what was on screen at the first tap: one write
 // for the record tapped, and nothing opened that the user did not see.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { pageTitle, settled, shownBox, signIn, toast, topDialog, visiblePage } from './support/app';
-import { QUICK_TAPS, centreOf, fingerTap, tapsTaken, tapsAt, type Point } from './support/finger';
+import {
+  pageTitle,
+  pressBack,
+  settled,
+  shownBox,
+  signIn,
+  toast,
+  topDialog,
+  visiblePage,
+} from './support/app';
+import { QUICK_TAPS, centreOf, fingerTap, swipe, tapsTaken, tapsAt, type Point } from './support/finger';
 import { clearServerLog, clearSwitches, resetServer, serverLog, setSwitch } from './support/server';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -60,6 +69,19 @@ async function openRunEntry(page: Page, entry: string): Promise<Locator> {
   await expect(pageTitle(page, entry)).toBeVisible();
   const list = visiblePage(page);
   await expect(list.getByRole('listitem').first()).toBeVisible();
+  return list;
+}
+
+async function openRelays(page: Page): Promise<Locator> {
+  const main = await signIn(page, 'staff');
+  await main.getByRole('tab', { name: '跑步' }).click();
+  await main
+    .getByRole('tabpanel', { name: '跑步' })
+    .getByRole('button', { name: '接力', exact: true })
+    .click();
+  await expect(pageTitle(page, '接力赛')).toBeVisible();
+  const list = visiblePage(page);
+  await expect(list.getByRole('article').first()).toBeVisible();
   return list;
 }
 
@@ -251,6 +273,226 @@ test('"启用" in "已挂失的": a quick tap enables that wristband only, while
   const epc = await label(first);
   await fingerTap(page, first.getByRole('button', { name: '启用' }));
   await expect.poll(() => writes(request)).toEqual([`PUT /admin/tag/info/${epc}/1`]);
+});
+
+/** Runs `check` after each quick burst of `QUICK_TAPS` at the element `at()` gives then. */
+async function eachBurst(
+  page: Page,
+  at: () => Locator,
+  check: (how: string) => Promise<void>,
+  before?: () => Promise<void>,
+): Promise<void> {
+  for (const { times, gapMs } of QUICK_TAPS) {
+    const how = `${times} taps ${gapMs} ms apart`;
+    await before?.();
+    await calm(page);
+    await at().scrollIntoViewIfNeeded();
+    await tapsAt(page, await centreOf(at()), times, gapMs);
+    await page.waitForTimeout(LOOK_MS);
+    await check(how);
+  }
+}
+
+for (const role of ['staff', 'teacher'] as const) {
+  test(`${role}: "查看更多" of the runs switches to the running tab and opens nothing there`, async ({
+    page,
+  }) => {
+    test.slow();
+    const main = await signIn(page, role);
+    const tab = (name: string) => main.getByRole('tab', { name, exact: true });
+    // Once shown, the running tab keeps its rows: a tap let through would open one.
+    await tab('跑步').click();
+    await expect(main.getByRole('tabpanel', { name: '跑步' }).locator('.run-row').first()).toBeVisible();
+    const home = main.getByRole('tabpanel', { name: '首页' });
+    await eachBurst(
+      page,
+      () =>
+        home.getByRole('region', { name: '最新跑步', exact: true }).getByRole('button', { name: '查看更多' }),
+      async (how) => {
+        await expect(tab('跑步'), how).toHaveAttribute('aria-selected', 'true');
+        await openedNothing(page, 1);
+      },
+      () => tab('首页').click(),
+    );
+  });
+}
+
+test('relay editor: a quick tap on "新增一组" adds one group, on a group\'s "删除" removes that group only', async ({
+  page,
+}) => {
+  test.slow();
+  await openRelays(page);
+  await visiblePage(page).getByRole('button', { name: '添加接力赛' }).click();
+  const form = visiblePage(page);
+  await expect(pageTitle(page, '添加接力赛')).toBeVisible();
+  const groups = form.getByRole('region', { name: /^第\d+组$/ });
+  const group = (n: number) => form.getByRole('region', { name: `第${n}组`, exact: true });
+  await expect(groups).toHaveCount(1);
+
+  let count = 1;
+  await eachBurst(
+    page,
+    () => group(count).getByRole('button', { name: '新增一组' }),
+    async (how) => {
+      count += 1;
+      await expect(groups, how).toHaveCount(count);
+      await openedNothing(page, 3);
+    },
+  );
+
+  // Group 3 slides into the place of group 2 under the finger: it stays, with its baton.
+  for (const n of [2, 3]) {
+    await form.getByRole('button', { name: `第${n}组接力棒` }).click();
+    await topDialog(page)
+      .getByRole('option', { name: `接力棒${n}号`, exact: true })
+      .click();
+    await expect(topDialog(page)).toHaveCount(0);
+  }
+  let first = true;
+  await eachBurst(
+    page,
+    () => group(2).getByRole('button', { name: '删除' }),
+    async (how) => {
+      count -= 1;
+      await expect(groups, how).toHaveCount(count);
+      if (first) await expect(form.getByRole('button', { name: '第2组接力棒' })).toHaveText('接力棒3号');
+      first = false;
+      await openedNothing(page, 3);
+    },
+  );
+});
+
+test('选择学生: a quick tap on a chosen pupil in the strip takes that one pupil out', async ({ page }) => {
+  test.slow();
+  await openRunEntry(page, '比赛');
+  await visiblePage(page).getByRole('button', { name: '添加比赛' }).click();
+  const form = visiblePage(page);
+  await expect(pageTitle(page, '添加比赛')).toBeVisible();
+  await form.getByRole('button', { name: '选择年级', exact: true }).click();
+  await topDialog(page).getByRole('option', { name: '四年级', exact: true }).click();
+  await expect(topDialog(page)).toHaveCount(0);
+  await form.getByRole('button', { name: '选择', exact: true }).click();
+  await expect(pageTitle(page, '选择学生')).toBeVisible();
+  const picker = visiblePage(page);
+  const results = picker.getByRole('list', { name: '搜索结果' }).getByRole('listitem');
+  await expect(results.first()).toBeVisible();
+  const chosen = QUICK_TAPS.length + 2;
+  for (let i = 0; i < chosen; i++) await results.nth(i).click();
+  const strip = picker.getByRole('list', { name: '已选学生' }).getByRole('listitem');
+  await expect(strip).toHaveCount(chosen);
+
+  let left = chosen;
+  let names = await strip.allTextContents();
+  await eachBurst(
+    page,
+    () => strip.first(),
+    async (how) => {
+      left -= 1;
+      await expect(strip, how).toHaveCount(left);
+      names = names.slice(1);
+      expect(await strip.allTextContents(), how).toEqual(names);
+      await openedNothing(page, 4);
+    },
+  );
+});
+
+/** From now on, the page's clock time of each finger touch and of each click the app took. */
+async function noteFinger(page: Page): Promise<() => Promise<{ touches: number[]; taken: number[] }>> {
+  await page.evaluate(() => {
+    const noted = { touches: [] as number[], taken: [] as number[] };
+    (window as unknown as { noted: typeof noted }).noted = noted;
+    // On the document: a click the app holds stops at the window and never gets here.
+    document.addEventListener('touchstart', (e) => noted.touches.push(e.timeStamp), true);
+    document.addEventListener('click', (e) => noted.taken.push(e.timeStamp), true);
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { noted: { touches: number[]; taken: number[] } }).noted);
+}
+
+/** A finger tap at `at`, then `next` begun `afterMs` later on the same touch screen. */
+async function tapThen(page: Page, at: Point, afterMs: number, next: () => Promise<void>): Promise<void> {
+  const start = Date.now();
+  await tapsAt(page, at, 1, 0);
+  const wait = start + afterMs - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  await next();
+}
+
+test('one tap on a just-opened page acts within 400 ms of the tap that opened it', async ({ page }) => {
+  const list = await openRelays(page);
+  const open = list.getByRole('button', { name: '添加接力赛' });
+  const add = (form: Locator) =>
+    form.getByRole('region', { name: '第1组', exact: true }).getByRole('button', { name: '新增一组' });
+  // Where "新增一组" shows once the editor is up.
+  await open.click();
+  await calm(page);
+  const addAt = await centreOf(add(visiblePage(page)));
+  await pressBack(page);
+  await expect(pageTitle(page, '添加接力赛')).toHaveCount(0);
+  await calm(page);
+
+  const noted = await noteFinger(page);
+  await tapThen(page, await centreOf(open), 330, () => tapsAt(page, addAt, 1, 0));
+  await expect(visiblePage(page).getByRole('region', { name: /^第\d+组$/ })).toHaveCount(2);
+  const { taken } = await noted();
+  expect(taken).toHaveLength(2);
+  expect(taken[1] - taken[0]).toBeLessThan(400);
+});
+
+test('a finger drag just after a tap opened a page scrolls it', async ({ page }) => {
+  const run = visiblePage(page).getByRole('tabpanel', { name: '跑步' });
+  const list = await openRunEntry(page, '考试');
+  // Where the list shows, and its code and rows at hand for the next opening.
+  const content = (at: Locator) => at.locator('ion-content.activity-list-content');
+  await calm(page);
+  const box = await shownBox(content(list));
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height * 0.8);
+  await pressBack(page);
+  await expect(pageTitle(page, '考试')).toHaveCount(0);
+  await calm(page);
+
+  const noted = await noteFinger(page);
+  const entry = run.getByRole('button', { name: '考试', exact: true });
+  await tapThen(page, await centreOf(entry), 150, () => swipe(page, x, from, from - 300));
+  const { touches, taken } = await noted();
+  // Begun while the tap that opened the page still held the next tap.
+  expect(touches[1] - taken[0]).toBeLessThan(300);
+  await expect
+    .poll(() =>
+      content(visiblePage(page)).evaluate(
+        async (el) =>
+          (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+            .scrollTop,
+      ),
+    )
+    .toBeGreaterThan(100);
+});
+
+test('a tap on a row that did not move is taken just after a pull up added rows below it', async ({
+  page,
+}) => {
+  const main = await signIn(page, 'staff');
+  await main.getByRole('tab', { name: '跑步' }).click();
+  const tab = main.getByRole('tabpanel', { name: '跑步' });
+  const rows = tab.locator('.run-row');
+  await expect(rows).toHaveCount(20);
+  const footer = tab.getByTestId('list-footer');
+  await footer.scrollIntoViewIfNeeded();
+  const box = await shownBox(tab.locator('ion-content.paged-list'));
+  const x = Math.round(box.x + box.width / 2);
+  // The last row of the first page stays where it is when the next page comes below it.
+  const still = rows.nth(19);
+  await expect(still).toBeInViewport();
+  await swipe(page, x, box.y + box.height - 40, box.y + box.height - 240);
+  // Once the list is back in place; the next page comes a second after letting go.
+  await page.waitForTimeout(400);
+  const at = await centreOf(still);
+  await page.waitForFunction(() => document.querySelectorAll('.run-row').length >= 40, undefined, {
+    polling: 'raf',
+  });
+  await tapsAt(page, at, 1, 0);
+  await expect(pageTitle(page, '学生详细')).toBeVisible();
 });
 
 interface EditorCase {
