@@ -572,3 +572,189 @@ for (const e of EDITORS) {
     }
   });
 }
+
+// The helpers below came with the refusal and new-list cases; the lead may fold this into the imports above.
+import { openLogin } from './support/app';
+
+interface RefusalCase {
+  /** The button tapped. */
+  tap: string;
+  /** Opens the page the button is on, with the refusal set up. */
+  open: (page: Page, request: APIRequestContext) => Promise<Locator>;
+  /** What each burst may send once. */
+  sent: { path: string; method: string };
+  refused: string;
+  /** Fields typed before the taps (by placeholder or label), which a refusal leaves as they were. */
+  typed: Record<string, string>;
+}
+
+async function openRegistration(page: Page): Promise<Locator> {
+  const login = await openLogin(page);
+  await login.getByRole('tab', { name: '注册' }).click();
+  return login;
+}
+
+async function openPasswordReset(page: Page): Promise<Locator> {
+  const login = await openLogin(page);
+  await login.getByRole('button', { name: '找回密码？' }).click();
+  await expect(pageTitle(page, '找回密码')).toBeVisible();
+  return visiblePage(page);
+}
+
+async function openRefusedProfile(page: Page, request: APIRequestContext): Promise<Locator> {
+  await EDITORS[0].start(page);
+  await setSwitch(request, { path: '/admin/user/personalInfo', method: 'PUT', status: 403 });
+  return EDITORS[0].edit(page);
+}
+
+/** Settings, where the server ends the sign-in but the protected store will not let go of it. */
+async function openLockedSettings(page: Page, request: APIRequestContext): Promise<Locator> {
+  const main = await signIn(page, 'staff');
+  await main.getByRole('tab', { name: '我的' }).click();
+  await main.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '设置' }).click();
+  await expect(pageTitle(page, '设置')).toBeVisible();
+  // Answered by the switch, so the token stays valid for the next try.
+  await setSwitch(request, { path: '/auth/token/logout', body: { code: 0, msg: null, data: true } });
+  await page.evaluate(() => {
+    window.__e2e!.secureStore.remove = () => Promise.reject(new Error('keystore locked'));
+  });
+  return visiblePage(page);
+}
+
+const REFUSALS: RefusalCase[] = [
+  {
+    tap: '登录',
+    open: openLogin,
+    sent: { path: '/auth/oauth/token', method: 'GET' },
+    refused: '用户名或密码错误',
+    typed: { 请输入您的手机号码: '13800000001', 请输入密码: 'not-the-password' },
+  },
+  {
+    tap: '获取验证码',
+    open: openRegistration,
+    sent: { path: '/admin/user/13800000001/registerCode', method: 'GET' },
+    refused: '该手机号已注册，请直接登录',
+    typed: { 请输入您的手机号码: '13800000001' },
+  },
+  {
+    tap: '确定',
+    open: openPasswordReset,
+    sent: { path: '/admin/user/resetPasswords', method: 'PUT' },
+    refused: '验证码错误或已过期',
+    typed: {
+      请输入11位手机号: '13800000002',
+      请输入验证码: '111111',
+      请输入新密码: 'new123',
+      请确认新密码: 'new123',
+    },
+  },
+  {
+    tap: '保存',
+    open: openRefusedProfile,
+    sent: { path: '/admin/user/personalInfo', method: 'PUT' },
+    refused: '模拟的错误（403）',
+    typed: { 真实姓名: '王建军' },
+  },
+  {
+    tap: '退出登录',
+    open: openLockedSettings,
+    sent: { path: '/auth/token/logout', method: 'DELETE' },
+    refused: '退出失败，请重试',
+    typed: {},
+  },
+];
+
+/** What the stand-in received of that method whose path starts so, as "METHOD path". */
+async function sentTo(
+  request: APIRequestContext,
+  filter: { path: string; method: string },
+): Promise<string[]> {
+  return (await serverLog(request, filter)).map((r) => `${r.method} ${r.path}`);
+}
+
+const field = (form: Locator, name: string) =>
+  form.getByPlaceholder(name, { exact: true }).or(form.getByLabel(name, { exact: true }));
+
+for (const c of REFUSALS) {
+  test(`"${c.tap}" refused at once: a quick tap sends one request and keeps what was typed`, async ({
+    page,
+    request,
+  }) => {
+    test.slow();
+    const form = await c.open(page, request);
+    const pages = await page.locator('.nav-page').count();
+    for (const [name, text] of Object.entries(c.typed)) await field(form, name).fill(text);
+    const button = form.getByRole('button', { name: c.tap, exact: true });
+    for (const { times, gapMs } of QUICK_TAPS) {
+      const how = `${times} taps ${gapMs} ms apart`;
+      await calm(page);
+      await clearServerLog(request);
+      await tapsAt(page, await centreOf(button), times, gapMs);
+      await expect(toast(page), how).toHaveText(c.refused);
+      await page.waitForTimeout(LOOK_MS);
+      expect(await sentTo(request, c.sent), how).toHaveLength(1);
+      for (const [name, text] of Object.entries(c.typed)) {
+        await expect(field(form, name), how).toHaveValue(text);
+      }
+      await openedNothing(page, pages);
+    }
+  });
+}
+
+test('a search whose rows replace "没有搜索到相关数据！": a quick tap on "搜索" searches once and opens nothing', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const main = await signIn(page, 'staff');
+  await main.getByRole('tab', { name: '跑步' }).click();
+  const tabField = main
+    .getByRole('tabpanel', { name: '跑步' })
+    .getByRole('searchbox', { name: '关键字搜索' });
+  await tabField.fill('没有这个学生');
+  await tabField.press('Enter');
+  const found = visiblePage(page);
+  const field = found.getByRole('searchbox', { name: '关键字搜索' });
+  const button = found.getByRole('button', { name: '搜索', exact: true });
+  const rows = found.locator('.search-row');
+  for (const { times, gapMs } of QUICK_TAPS) {
+    const how = `${times} taps ${gapMs} ms apart`;
+    await field.fill('没有这个学生');
+    await button.click();
+    await expect(found.getByTestId('no-data')).toHaveText('没有搜索到相关数据！');
+    await field.fill('王');
+    await calm(page);
+    await clearServerLog(request);
+    await tapsAt(page, await centreOf(button), times, gapMs);
+    await expect(rows.first()).toBeVisible();
+    await page.waitForTimeout(LOOK_MS);
+    expect(await sentTo(request, { path: '/admin/student/', method: 'GET' }), how).toHaveLength(1);
+    await openedNothing(page, 2);
+  }
+});
+
+test('"帮助反馈" opened by a quick tap: the page opens once and none of its first rows opens', async ({
+  page,
+}) => {
+  test.slow();
+  const main = await signIn(page, 'teacher');
+  await main.getByRole('tab', { name: '我的' }).click();
+  const menuRow = main.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '帮助反馈' });
+  for (const { times, gapMs } of QUICK_TAPS) {
+    await test.step(`${times} taps ${gapMs} ms apart`, async () => {
+      await calm(page);
+      const at = await centreOf(menuRow);
+      await tapsAt(page, at, times, gapMs);
+      await expect(pageTitle(page, '帮助反馈')).toBeVisible();
+      const rows = visiblePage(page).getByTestId('help-row');
+      await expect(rows.first()).toBeVisible();
+      await page.waitForTimeout(LOOK_MS);
+      await openedNothing(page, 2);
+      // The rest of the burst fell where a row of the first page now is.
+      const under = await Promise.all((await rows.all()).map(async (r) => inside(await shownBox(r), at)));
+      expect(under).toContain(true);
+      await visiblePage(page).getByRole('button', { name: '返回' }).click();
+      await expect(page.locator('.nav-page')).toHaveCount(1);
+    });
+  }
+});
