@@ -2,6 +2,7 @@
 // for the record tapped, and nothing opened that the user did not see.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
+  openLogin,
   pageTitle,
   pressBack,
   settled,
@@ -572,9 +573,6 @@ for (const e of EDITORS) {
     }
   });
 }
-
-// The helpers below came with the refusal and new-list cases; the lead may fold this into the imports above.
-import { openLogin } from './support/app';
 
 interface RefusalCase {
   /** The button tapped. */
