@@ -17,7 +17,7 @@ export const TAP_AGAIN = 'data-tap-again';
 export const TAPS_HELD = 'data-taps-held';
 
 export interface FingerTap {
-  /** When it came (ms, one clock for all taps). */
+  /** When the finger gave it (ms, one clock for all taps). */
   at: number;
   /**
    * The event's own time stamp: a click the browser forwards as part of the same tap (a label's to its
@@ -71,11 +71,17 @@ export function installTapGate(holdMs = TAP_HOLD_MS): () => void {
     // A click the app makes itself (el.click()) belongs to the tap that led to it.
     if (!e.isTrusted || !byFinger(e, lastTouchEnd)) return;
     const target = e.target instanceof Element ? e.target : null;
-    const tap = { at: performance.now(), stamp: e.timeStamp, again: target?.closest(`[${TAP_AGAIN}]`) };
+    // When the finger tapped, not when the click is handled: the work the first tap set off (a page
+    // drawn) must not delay the second past the hold.
+    const at = e.timeStamp > 0 ? e.timeStamp : performance.now();
+    const tap = { at, stamp: e.timeStamp, again: target?.closest(`[${TAP_AGAIN}]`) };
     const taken = gate.offer(tap);
     root.setAttribute(TAPS_HELD, '');
     clearTimeout(release);
-    release = setTimeout(() => root.removeAttribute(TAPS_HELD), Math.max(0, gate.heldUntil - tap.at));
+    release = setTimeout(
+      () => root.removeAttribute(TAPS_HELD),
+      Math.max(0, gate.heldUntil - performance.now()),
+    );
     if (taken) return;
     // Before any other listener, React's and the toolkit's included, and no default action either.
     e.preventDefault();
