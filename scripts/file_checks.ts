@@ -9,16 +9,20 @@ const CSS_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^'")\s]*))\s*\)/g;
 // data:, blob:, https: and the like, a fragment (an SVG filter or gradient in the page), "//host/…".
 const NOT_OURS = /^(?:[a-z][a-z\d+.-]*:|#|\/\/)/i;
 
+/** The addresses in the `url(…)` of a style sheet, as written. */
+function* cssUrls(css: string): Generator<string> {
+  for (const m of css.matchAll(CSS_URL)) yield (m[1] ?? m[2] ?? m[3]).trim();
+}
+
 /** The `url(…)` references of a built style sheet that name no file of the build or of public/. */
-export function unresolvedCssUrls(
+function unresolvedCssUrls(
   css: string,
   cssFile: string,
   exists: (fileInOutput: string) => boolean,
-  base = '/',
+  base: string,
 ): string[] {
   const missing: string[] = [];
-  for (const m of css.matchAll(CSS_URL)) {
-    const ref = (m[1] ?? m[2] ?? m[3]).trim();
+  for (const ref of cssUrls(css)) {
     if (ref === '' || NOT_OURS.test(ref)) continue;
     const path = decodeURI(ref.replace(/[?#].*$/, ''));
     const file = path.startsWith('/')
@@ -44,11 +48,8 @@ export function cssReferencesResolve(): Plugin {
     transform: {
       filter: { id: /\.css$/ },
       handler(code, id) {
-        for (const m of code.matchAll(CSS_URL)) {
-          const ref = (m[1] ?? m[2] ?? m[3]).trim();
-          const file = relative(process.cwd(), id);
-          sheets.set(ref, (sheets.get(ref) ?? new Set()).add(file));
-        }
+        const file = relative(process.cwd(), id);
+        for (const ref of cssUrls(code)) sheets.set(ref, (sheets.get(ref) ?? new Set()).add(file));
       },
     },
     generateBundle(_, bundle) {

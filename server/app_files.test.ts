@@ -43,9 +43,15 @@ describe('the stand-in serving the built app', () => {
     const s = new StandIn();
     const app = createApp(s, { staticDir: dir, testControls: true });
     await app.request('/assets/gone.svg', { headers: image });
+    await app.request('/assets/check/gone.svg', { headers: image });
     await app.request('/__test/reset', { method: 'POST' });
     const listed = await (await app.request('/__test/missing-files')).json();
-    expect(listed).toEqual({ missing: [{ path: '/assets/gone.svg', referer: null }] });
+    expect(listed.missing.map((f: { path: string }) => f.path)).toEqual([
+      '/assets/gone.svg',
+      '/assets/check/gone.svg',
+    ]);
+    await app.request('/__test/missing-files?path=/assets/check/', { method: 'DELETE' });
+    expect(s.missingFiles).toEqual([{ path: '/assets/gone.svg', referer: null }]);
     await app.request('/__test/missing-files', { method: 'DELETE' });
     expect(s.missingFiles).toEqual([]);
   });

@@ -377,7 +377,9 @@ function testControls(app: App, s: StandIn): void {
   });
   app.get('/__test/missing-files', (c) => c.json({ missing: s.missingFiles }));
   app.delete('/__test/missing-files', (c) => {
-    s.missingFiles = [];
+    // ?path=… clears only the paths starting with it (a test's own misses), else all.
+    const path = c.req.query('path') ?? '';
+    s.missingFiles = s.missingFiles.filter((f) => !f.path.startsWith(path));
     return c.json({ ok: true });
   });
   app.post('/__test/switch', async (c) => {
