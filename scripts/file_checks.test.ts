@@ -77,8 +77,8 @@ describe('the dev server', () => {
             res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
           }).on('error', reject);
         });
-      const image = { accept: 'image/*,*/*;q=0.8', 'sec-fetch-mode': 'no-cors' };
-      const page = { accept: 'text/html,*/*;q=0.8', 'sec-fetch-mode': 'navigate' };
+      const image = { accept: 'image/*,*/*;q=0.8', 'sec-fetch-dest': 'image' };
+      const page = { accept: 'text/html,*/*;q=0.8', 'sec-fetch-dest': 'document' };
 
       expect((await at('/assets/login_bg.svg', image)).status).toBe(404);
       expect((await at('/src/page/assets/bg.svg', image)).status).toBe(404);
@@ -86,7 +86,11 @@ describe('the dev server', () => {
       const navigation = await at('/some/where', page);
       expect(navigation.status).toBe(200);
       expect(navigation.text).toContain('/src/main.js');
-      expect((await at('/', page)).status).toBe(200);
+      expect((await at('/assets/no-file-name', image)).status).toBe(404);
+      // What npm start asks before it prints the address.
+      expect(
+        (await at('/', { accept: '*/*', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' })).status,
+      ).toBe(200);
     } finally {
       await server.close();
     }

@@ -79,9 +79,9 @@ export function noPageForMissingFiles(): Plugin {
       return () => {
         server.middlewares.use((req, res, next) => {
           const asked = new URL(req.originalUrl ?? '/', 'http://app').pathname;
-          const mode = req.headers['sec-fetch-mode'];
+          const dest = req.headers['sec-fetch-dest'];
           if (req.url !== '/index.html' || asked === '/index.html') return next();
-          if (answersWithPage(asked, typeof mode === 'string' ? mode : undefined)) return next();
+          if (answersWithPage(asked, typeof dest === 'string' ? dest : undefined)) return next();
           res.statusCode = 404;
           res.setHeader('content-type', 'text/plain; charset=utf-8');
           res.end(`no such file: ${asked}`);

@@ -24,6 +24,7 @@ describe('the stand-in serving the built app', () => {
     ['a navigation to a page path', '/', navigate, 200, 'text/html'],
     ['a navigation to a deeper path', '/some/where', navigate, 200, 'text/html'],
     ['a tool asking for a page path', '/some/where', {}, 200, 'text/html'],
+    ['a fetch of a page path', '/some/where', { 'sec-fetch-dest': 'empty' }, 200, 'text/html'],
     ['a file it holds', '/assets/index-1.css', style, 200, 'text/css'],
     ['a missing picture', '/assets/login_bg.svg', image, 404, 'text/plain'],
     ['a missing picture asked by a tool', '/assets/login_bg.svg', {}, 404, 'text/plain'],

@@ -1,6 +1,6 @@
 // The stand-in school server as a Hono app: request decoding and logging, test switches, Bearer checks,
 // every catalogue route, the avatar pictures, and (optionally) the built app with an SPA fallback
-// for navigations.
+// for pages (a missing file gets 404).
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -193,7 +193,7 @@ export function createApp(s: StandIn, options: Options = {}): App {
     const page = serveStatic({ path: `${root}/index.html` });
     app.use('/*', serveStatic({ root }));
     app.get('*', async (c, next) => {
-      if (answersWithPage(c.req.path, c.req.header('sec-fetch-mode'))) {
+      if (answersWithPage(c.req.path, c.req.header('sec-fetch-dest'))) {
         const answer = await page(c, next);
         if (answer) return answer;
       }
