@@ -197,7 +197,10 @@ export function createApp(s: StandIn, options: Options = {}): App {
         const answer = await page(c, next);
         if (answer) return answer;
       }
-      s.missingFiles.push({ path: c.req.path, referer: c.req.header('referer') ?? null });
+      // Kept only for the test controls to read.
+      if (options.testControls) {
+        s.missingFiles.push({ path: c.req.path, referer: c.req.header('referer') ?? null });
+      }
       return c.text(`no such file: ${c.req.path}`, 404);
     });
   }
