@@ -13,6 +13,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list']],
+  // Fails the run when the app asked the stand-in for a file it lacks (a broken picture reference).
+  globalTeardown: './e2e/support/app_files.ts',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },

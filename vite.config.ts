@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { cssReferencesResolve, noPageForMissingFiles } from './scripts/file_checks.ts';
 
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|p-[\w-]+)\.js$/;
 // `npm run build:phone` sets APP_TARGET=phone: the build that goes into the Android and iOS apps.
@@ -75,7 +76,7 @@ export default defineConfig(({ mode }) => {
   checkBaseUrl(base);
   const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
   return {
-    plugins: [react(), contentSecurityPolicy(base)],
+    plugins: [react(), contentSecurityPolicy(base), cssReferencesResolve(), noPageForMissingFiles()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: '127.0.0.1',

@@ -168,7 +168,7 @@ test.describe('server HTML', () => {
   const hostile =
     '<h3>软件使用协议</h3><p>第一条 正文</p>' +
     '<script>window.__ran = "script"</script>' +
-    '<img src="/nope.png" onerror="window.__ran = \'handler\'">' +
+    '<img src="/admin/file/nope.png" onerror="window.__ran = \'handler\'">' +
     '<p><a id="js" href="javascript:window.__ran=\'link\'">点这里继续</a> <a id="ext" href="https://evil.invalid/">外部链接</a></p>' +
     '<div id="panel" style="position:fixed;inset:0;z-index:99999;background:#fff;font-size:40px">重新登录' +
     '<form action="/admin/user/login"><input name="password" placeholder="密码"><button>登录</button></form></div>' +

@@ -355,7 +355,7 @@ test.describe('competition list', () => {
       status: 2,
       grade: 5,
       stuTotal: 1,
-      stuHeadImage: ['/missing-photo.png'],
+      stuHeadImage: ['/admin/file/upload/999999'],
       topStuName: '张三',
       topUseTime: 83456,
       beginTime: '2026-10-22 09:00:00',

@@ -378,7 +378,7 @@ test.describe('help articles and feedback', () => {
   }) => {
     const html =
       '<p id="kept">正文</p><script>window.__ran = 1</script>' +
-      '<img src="/missing.png" onerror="window.__ran = 2" width="2000">' +
+      '<img src="/admin/file/missing.png" onerror="window.__ran = 2" width="2000">' +
       '<a href="javascript:window.__ran = 3">脚本链接</a> <a href="https://example.invalid/away" target="_blank">外部链接</a>' +
       '<form action="https://example.invalid/post"><input name="q"><button>发送</button></form>';
     await setSwitch(request, {

@@ -106,7 +106,7 @@ test('a document from the server is shown sanitised, and its links never take th
 }) => {
   const html =
     '<h3>条款</h3><p id="kept">正文</p><script>window.__ran = 1</script>' +
-    '<img src="x" onerror="window.__ran = 2"><style>body { display: none }</style>' +
+    '<img src="/admin/file/x" onerror="window.__ran = 2"><style>body { display: none }</style>' +
     '<a href="https://example.invalid/away">外部链接</a><form action="/x"><button>提交</button></form>';
   await page.route('**/admin/baseInfo/*', (r) =>
     r.fulfill({

@@ -1,6 +1,6 @@
 // Stand-in school server on loopback.
 //   --port N          port (default: $STANDIN_PORT or 8787)
-//   --static DIR      also serve the built app from DIR, with index.html for every other path
+//   --static DIR      also serve the built app from DIR, with index.html for other paths naming no file
 //   --test-controls   enable /__test/reset, /__test/log and /__test/switch (see server/README.md)
 //   --latest-version V  the app version announced as the latest: "1.1.0" or "1.1.0:2" (name:code)
 //                     (default: $STANDIN_LATEST_VERSION, else the web build's own version)

@@ -1,8 +1,10 @@
 // The stand-in school server as a Hono app: request decoding and logging, test switches, Bearer checks,
-// every catalogue route, the avatar pictures, and (optionally) the built app with an SPA fallback.
+// every catalogue route, the avatar pictures, and (optionally) the built app with an SPA fallback
+// for pages (a missing file gets 404).
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { answersWithPage } from './app_files';
 import { webBuildVersion, type AnnouncedVersion } from './app_version';
 import { CodeStore, TokenStore, bearer } from './auth';
 import { Clock } from './clock';
@@ -88,6 +90,8 @@ export class StandIn {
   readonly unboundOpenIds = new Set<string>();
   log: LogEntry[] = [];
   switches: Switch[] = [];
+  /** Requests for files of the built app that it does not hold, kept across resets for the e2e check. */
+  missingFiles: MissingFile[] = [];
   private seq = 0;
   private held = new Set<() => void>();
 
@@ -125,6 +129,12 @@ export class StandIn {
   nextSeq(): number {
     return ++this.seq;
   }
+}
+
+export interface MissingFile {
+  path: string;
+  /** The page or style sheet that asked for it. */
+  referer: string | null;
 }
 
 export interface Options {
@@ -180,8 +190,19 @@ export function createApp(s: StandIn, options: Options = {}): App {
 
   if (options.staticDir) {
     const root = options.staticDir;
+    const page = serveStatic({ path: `${root}/index.html` });
     app.use('/*', serveStatic({ root }));
-    app.get('*', serveStatic({ path: `${root}/index.html` }));
+    app.get('*', async (c, next) => {
+      if (answersWithPage(c.req.path, c.req.header('sec-fetch-dest'))) {
+        const answer = await page(c, next);
+        if (answer) return answer;
+      }
+      // Kept only for the test controls to read.
+      if (options.testControls) {
+        s.missingFiles.push({ path: c.req.path, referer: c.req.header('referer') ?? null });
+      }
+      return c.text(`no such file: ${c.req.path}`, 404);
+    });
   }
   return app;
 }
@@ -355,6 +376,13 @@ function testControls(app: App, s: StandIn): void {
   });
   app.delete('/__test/log', (c) => {
     s.log = [];
+    return c.json({ ok: true });
+  });
+  app.get('/__test/missing-files', (c) => c.json({ missing: s.missingFiles }));
+  app.delete('/__test/missing-files', (c) => {
+    // ?path=… clears only the paths starting with it (a test's own misses), else all.
+    const path = c.req.query('path') ?? '';
+    s.missingFiles = s.missingFiles.filter((f) => !f.path.startsWith(path));
     return c.json({ ok: true });
   });
   app.post('/__test/switch', async (c) => {

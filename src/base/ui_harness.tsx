@@ -86,7 +86,7 @@ export function UiHarness() {
         </div>
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
           <NetworkImage src="" width={w(80)} height={w(80)} radius={8} />
-          <NetworkImage src="/no/such/image.png" width={w(80)} height={w(80)} radius={8} />
+          <NetworkImage src="/admin/file/avatar/none.svg" width={w(80)} height={w(80)} radius={8} />
           <NetworkImage src="/favicon.svg" width={w(80)} height={w(80)} radius={8} alt="图标" />
         </div>
         <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
