@@ -1,6 +1,15 @@
 // The main editor and picker flows on a small phone with a full class, reached as a finger reaches them.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pageTitle, shownBox, signIn, toast, topDialog, visiblePage } from './support/app';
+import {
+  pageTitle,
+  pressBack,
+  settled,
+  shownBox,
+  signIn,
+  toast,
+  topDialog,
+  visiblePage,
+} from './support/app';
 import { clearServerLog, clearSwitches, resetServer, serverLog } from './support/server';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -239,4 +248,42 @@ test('a pull-down shows the spinner while the finger pulls and reloads once it l
   expect(reload.params).toContainEqual(['current', '1']);
   await expect(refresher).not.toHaveClass(/refresher-(pulling|ready|refreshing)/);
   await cdp.detach();
+});
+
+/** The top page's app bar: its height and where its back arrow and title sit. */
+async function barOf(page: Page, title: string) {
+  await expect(pageTitle(page, title)).toBeVisible();
+  await settled(page);
+  const top = visiblePage(page);
+  const bar = await shownBox(top.locator('.app-bar-row'));
+  const back = await shownBox(top.getByRole('banner').getByRole('button', { name: '返回' }));
+  const heading = await shownBox(pageTitle(page, title));
+  return { height: bar.height, backTop: back.y, titleMiddle: heading.y + heading.height / 2 };
+}
+
+test('every app bar has one height, with or without icon actions, so back arrow and title stay put', async ({
+  page,
+}) => {
+  const main = await signIn(page, 'staff');
+  await main.getByRole('tab', { name: '跑步' }).click();
+  await main.getByRole('tabpanel', { name: '跑步' }).getByRole('button', { name: '考核' }).click();
+  const bars: Record<string, Awaited<ReturnType<typeof barOf>>> = {};
+  bars['考核'] = await barOf(page, '考核');
+  const card = visiblePage(page).getByRole('article').first();
+  await card.getByText((await card.getAttribute('aria-label'))!, { exact: true }).click();
+  bars['考核详情'] = await barOf(page, '考核详情');
+  await page.screenshot({ path: test.info().outputPath('assessment-detail-360.png') });
+  await visiblePage(page).getByRole('button', { name: '查看详细' }).first().click();
+  bars['年级考核详情'] = await barOf(page, '年级考核详情');
+  // Named like its siblings on the list and the detail.
+  await expect(visiblePage(page).getByRole('banner').getByRole('button', { name: '添加考核' })).toBeVisible();
+  for (const below of ['考核详情', '考核', null]) {
+    await pressBack(page);
+    await settled(page);
+    if (below) await expect(pageTitle(page, below)).toBeVisible();
+  }
+  await main.getByRole('tab', { name: '我的' }).click();
+  await main.getByRole('button', { name: '设置' }).click();
+  const plain = await barOf(page, '设置');
+  expect(bars).toEqual({ 考核: plain, 考核详情: plain, 年级考核详情: plain });
 });
