@@ -287,3 +287,35 @@ test('every app bar has one height, with or without icon actions, so back arrow 
   const plain = await barOf(page, '设置');
   expect(bars).toEqual({ 考核: plain, 考核详情: plain, 年级考核详情: plain });
 });
+
+/** How many lines the element's text takes on screen. */
+const linesOf = (cell: Locator) =>
+  cell.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+
+test('the wristband detail keeps each code of the pupil’s table on one line', async ({ page }) => {
+  const main = await signIn(page, 'staff');
+  await main.getByRole('tab', { name: '腕带', exact: true }).click();
+  const tab = main.getByRole('tabpanel', { name: '腕带' });
+  const issued = tab.getByRole('button', { name: '已发放的', exact: true });
+  await issued.click();
+  await expect(issued).toHaveAttribute('aria-pressed', 'true');
+  await tab
+    .getByRole('group', { name: /^E\d+$/ })
+    .first()
+    .getByRole('button', { name: '绑定' })
+    .click();
+  await expect(pageTitle(page, '解绑腕带')).toBeVisible();
+  const detail = visiblePage(page);
+  const codes = detail
+    .getByRole('table', { name: '学生腕带' })
+    .getByRole('row')
+    .locator('[role="cell"]:first-child');
+  await expect(codes.first()).toHaveText(/^E\d{15}$/);
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('wristband-detail-360.png') });
+  for (const code of await codes.all()) expect(await linesOf(code), await code.innerText()).toBe(1);
+});
