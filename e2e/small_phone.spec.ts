@@ -319,3 +319,31 @@ test('the wristband detail keeps each code of the pupil’s table on one line', 
   await page.screenshot({ path: test.info().outputPath('wristband-detail-360.png') });
   for (const code of await codes.all()) expect(await linesOf(code), await code.innerText()).toBe(1);
 });
+
+/** Where the element's text begins and ends on screen. */
+const textSpan = (el: Locator) =>
+  el.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const r = range.getBoundingClientRect();
+    return { left: r.left, right: r.right };
+  });
+
+test('the date-time wheels keep the sheet buttons’ inset from the screen edges', async ({ page }) => {
+  await page.goto('/#ui-harness');
+  await expect(pageTitle(page, '组件')).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: '选择时间' }).click();
+  const sheet = topDialog(page);
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('date-time-picker-360.png') });
+  const cancel = await textSpan(sheet.getByRole('button', { name: '取消' }));
+  const confirm = await textSpan(sheet.getByRole('button', { name: '确认' }));
+  const year = await textSpan(
+    sheet.locator('ion-picker-column[aria-label="年"] ion-picker-column-option').first(),
+  );
+  const minute = await textSpan(
+    sheet.locator('ion-picker-column[aria-label="分"] ion-picker-column-option').first(),
+  );
+  expect(year.left).toBeGreaterThanOrEqual(cancel.left);
+  expect(minute.right).toBeLessThanOrEqual(confirm.right);
+});
