@@ -347,3 +347,23 @@ test('the date-time wheels keep the sheet buttons’ inset from the screen edges
   expect(year.left).toBeGreaterThanOrEqual(cancel.left);
   expect(minute.right).toBeLessThanOrEqual(confirm.right);
 });
+
+test('the consent dialog underlines only the words of its links, never a blank at a line’s end', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const dialog = topDialog(page);
+  await expect(dialog.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('consent-360.png') });
+  for (const name of ['软件使用协议', '隐私政策']) {
+    const underlined = await dialog
+      .getByRole('link', { name })
+      .evaluate((link) =>
+        [link, ...link.querySelectorAll('*')]
+          .filter((el) => getComputedStyle(el).textDecorationLine.includes('underline'))
+          .map((el) => el.textContent),
+      );
+    expect(underlined).toEqual([name]);
+  }
+});
