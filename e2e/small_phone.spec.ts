@@ -1,6 +1,15 @@
 // The main editor and picker flows on a small phone with a full class, reached as a finger reaches them.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pageTitle, shownBox, signIn, toast, topDialog, visiblePage } from './support/app';
+import {
+  pageTitle,
+  pressBack,
+  settled,
+  shownBox,
+  signIn,
+  toast,
+  topDialog,
+  visiblePage,
+} from './support/app';
 import { clearServerLog, clearSwitches, resetServer, serverLog } from './support/server';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -239,4 +248,122 @@ test('a pull-down shows the spinner while the finger pulls and reloads once it l
   expect(reload.params).toContainEqual(['current', '1']);
   await expect(refresher).not.toHaveClass(/refresher-(pulling|ready|refreshing)/);
   await cdp.detach();
+});
+
+/** The top page's app bar: its height and where its back arrow and title sit. */
+async function barOf(page: Page, title: string) {
+  await expect(pageTitle(page, title)).toBeVisible();
+  await settled(page);
+  const top = visiblePage(page);
+  const bar = await shownBox(top.locator('.app-bar-row'));
+  const back = await shownBox(top.getByRole('banner').getByRole('button', { name: '返回' }));
+  const heading = await shownBox(pageTitle(page, title));
+  return { height: bar.height, backTop: back.y, titleMiddle: heading.y + heading.height / 2 };
+}
+
+test('every app bar has one height, with or without icon actions, so back arrow and title stay put', async ({
+  page,
+}) => {
+  const main = await signIn(page, 'staff');
+  await main.getByRole('tab', { name: '跑步' }).click();
+  await main.getByRole('tabpanel', { name: '跑步' }).getByRole('button', { name: '考核' }).click();
+  const bars: Record<string, Awaited<ReturnType<typeof barOf>>> = {};
+  bars['考核'] = await barOf(page, '考核');
+  const card = visiblePage(page).getByRole('article').first();
+  await card.getByText((await card.getAttribute('aria-label'))!, { exact: true }).click();
+  bars['考核详情'] = await barOf(page, '考核详情');
+  await page.screenshot({ path: test.info().outputPath('assessment-detail-360.png') });
+  await visiblePage(page).getByRole('button', { name: '查看详细' }).first().click();
+  bars['年级考核详情'] = await barOf(page, '年级考核详情');
+  // Named like its siblings on the list and the detail.
+  await expect(visiblePage(page).getByRole('banner').getByRole('button', { name: '添加考核' })).toBeVisible();
+  for (const below of ['考核详情', '考核', null]) {
+    await pressBack(page);
+    await settled(page);
+    if (below) await expect(pageTitle(page, below)).toBeVisible();
+  }
+  await main.getByRole('tab', { name: '我的' }).click();
+  await main.getByRole('button', { name: '设置' }).click();
+  const plain = await barOf(page, '设置');
+  expect(bars).toEqual({ 考核: plain, 考核详情: plain, 年级考核详情: plain });
+});
+
+/** How many lines the element's text takes on screen. */
+const linesOf = (cell: Locator) =>
+  cell.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+
+test('the wristband detail keeps each code of the pupil’s table on one line', async ({ page }) => {
+  const main = await signIn(page, 'staff');
+  await main.getByRole('tab', { name: '腕带', exact: true }).click();
+  const tab = main.getByRole('tabpanel', { name: '腕带' });
+  const issued = tab.getByRole('button', { name: '已发放的', exact: true });
+  await issued.click();
+  await expect(issued).toHaveAttribute('aria-pressed', 'true');
+  await tab
+    .getByRole('group', { name: /^E\d+$/ })
+    .first()
+    .getByRole('button', { name: '绑定' })
+    .click();
+  await expect(pageTitle(page, '解绑腕带')).toBeVisible();
+  const detail = visiblePage(page);
+  const codes = detail
+    .getByRole('table', { name: '学生腕带' })
+    .getByRole('row')
+    .locator('[role="cell"]:first-child');
+  await expect(codes.first()).toHaveText(/^E\d{15}$/);
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('wristband-detail-360.png') });
+  for (const code of await codes.all()) expect(await linesOf(code), await code.innerText()).toBe(1);
+});
+
+/** Where the element's text begins and ends on screen. */
+const textSpan = (el: Locator) =>
+  el.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const r = range.getBoundingClientRect();
+    return { left: r.left, right: r.right };
+  });
+
+test('the date-time wheels keep the sheet buttons’ inset from the screen edges', async ({ page }) => {
+  await page.goto('/#ui-harness');
+  await expect(pageTitle(page, '组件')).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: '选择时间' }).click();
+  const sheet = topDialog(page);
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('date-time-picker-360.png') });
+  const cancel = await textSpan(sheet.getByRole('button', { name: '取消' }));
+  const confirm = await textSpan(sheet.getByRole('button', { name: '确认' }));
+  const year = await textSpan(
+    sheet.locator('ion-picker-column[aria-label="年"] ion-picker-column-option').first(),
+  );
+  const minute = await textSpan(
+    sheet.locator('ion-picker-column[aria-label="分"] ion-picker-column-option').first(),
+  );
+  expect(year.left).toBeGreaterThanOrEqual(cancel.left);
+  expect(minute.right).toBeLessThanOrEqual(confirm.right);
+});
+
+test('the consent dialog underlines only the words of its links, never a blank at a line’s end', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const dialog = topDialog(page);
+  await expect(dialog.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('consent-360.png') });
+  for (const name of ['软件使用协议', '隐私政策']) {
+    const underlined = await dialog
+      .getByRole('link', { name })
+      .evaluate((link) =>
+        [link, ...link.querySelectorAll('*')]
+          .filter((el) => getComputedStyle(el).textDecorationLine.includes('underline'))
+          .map((el) => el.textContent),
+      );
+    expect(underlined).toEqual([name]);
+  }
 });

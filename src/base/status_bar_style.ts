@@ -1,7 +1,7 @@
 // The status bar follows the page on top: each page (or the shown part of one, a main-page tab)
 // asks for a style, and the top page's latest ask is applied. Pages below keep their asks, so
 // going back restores theirs.
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
 import { statusBar, type StatusBarStyle } from '@/platform/status_bar';
 import { Navigator } from './navigator';
 import { useRoute } from './route';
@@ -80,7 +80,8 @@ function ask(routeId: number, style: StatusBarStyle): () => void {
 export function useStatusBarStyle(style: StatusBarStyle | undefined): void {
   const { id } = useRoute();
   const inView = useContext(InViewContext);
-  useEffect(() => {
+  // In the commit itself: a page that replaces itself at once (the launch page) has still asked.
+  useLayoutEffect(() => {
     if (style === undefined || !inView) return;
     return ask(id, style);
   }, [id, style, inView]);

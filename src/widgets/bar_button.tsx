@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { sp } from '@/base/design_units';
 
@@ -13,11 +13,14 @@ export interface BarButtonProps {
   color?: string;
 }
 
-/** An icon button of the app bar's actions. */
+/**
+ * An icon button of the app bar's actions. A plain button of the back arrow's size: the toolkit's
+ * button is taller and would make a bar with actions taller than one without.
+ */
 export function BarButton({ label, onClick, icon = add, size = 48, color = '#001129' }: BarButtonProps) {
   return (
-    <IonButton fill="clear" aria-label={label} onClick={onClick}>
-      <IonIcon icon={icon} style={{ fontSize: sp(size), color }} />
-    </IonButton>
+    <button type="button" className="app-bar-button" aria-label={label} onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: sp(size), color }} />
+    </button>
   );
 }

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { Navigator } from '@/base/navigator';
 import { useRoute } from '@/base/route';
+import { useStatusBarStyle } from '@/base/status_bar_style';
 import {
   cropRect,
   initialView,
@@ -71,6 +72,8 @@ export function renderCrop(image: HTMLImageElement, view: CropView, frame: numbe
 /** The cropper page; it closes with the JPEG, with nothing (cancel, back button) or with an Error. */
 export function ImageCropper({ source }: { source: Blob }) {
   const route = useRoute();
+  // Black bars: white status-bar icons.
+  useStatusBarStyle('dark');
   const onCrop = (jpeg: Blob) => route.close(jpeg);
   const onCancel = () => route.close();
   const onError = (error: unknown) => route.close(error instanceof Error ? error : new Error(String(error)));

@@ -41,11 +41,13 @@ export function PrivacyDialog({ onOk }: { onOk: () => void }) {
     <p className="privacy-text">
       {INTRO}
       <a href="#" className="privacy-link" onClick={open('软件使用协议', 'SOFTWARE_USAGE_AGREEMENT')}>
-        {' 软件使用协议 '}
+        {' '}
+        <span className="privacy-link-text">软件使用协议</span>{' '}
       </a>
       和
       <a href="#" className="privacy-link" onClick={open('隐私条款', 'PRIVACY_POLICY')}>
-        {' 隐私政策 '}
+        {' '}
+        <span className="privacy-link-text">隐私政策</span>{' '}
       </a>
       。
     </p>

@@ -1,11 +1,8 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { useLatest } from '@/base/latest';
-import { sp } from '@/base/design_units';
 import { Constants } from '@/constants';
 import { Api } from '@/net/api';
 import type { KaoheEntity } from '@/models/kaohe_entity';
@@ -17,6 +14,7 @@ import { shownPosition, stepPosition } from '@/utils/stepping';
 import { AssessmentSummaryCard } from '@/widgets/assessment_summary';
 import { FigureRow } from '@/widgets/figure_row';
 import { Stepper } from '@/widgets/stepper';
+import { BarButton } from '@/widgets/bar_button';
 import './kaohe_info.css';
 
 const KaoHeAdd = lazyPage(
@@ -114,13 +112,7 @@ export function KaoheInfo({ entity }: { entity: KaoheEntity }) {
     });
 
   const actions = teacher ? undefined : (
-    <IonButton
-      fill="clear"
-      aria-label="添加考核"
-      onClick={() => Navigator.push(<KaoHeAdd id={null} title="添加考核" />)}
-    >
-      <IonIcon icon={add} style={{ fontSize: sp(48), color: '#001129' }} />
-    </IonButton>
+    <BarButton label="添加考核" onClick={() => Navigator.push(<KaoHeAdd id={null} title="添加考核" />)} />
   );
 
   return (

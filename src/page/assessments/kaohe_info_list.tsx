@@ -1,15 +1,13 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
-import { sp } from '@/base/design_units';
 import { Constants } from '@/constants';
 import type { KaoheEntity } from '@/models/kaohe_entity';
 import type { KaoheinfoDataClassDetail } from '@/models/kaoheinfo_entity';
 import { useUserProvider } from '@/provider/user_provider';
 import { bestDistanceText, participantsText, passRateText } from '@/utils/assessment_texts';
 import { AssessmentSummaryCard } from '@/widgets/assessment_summary';
+import { BarButton } from '@/widgets/bar_button';
 import './kaohe_info_list.css';
 
 const KaoHeAdd = lazyPage(
@@ -35,13 +33,7 @@ export function KaoheInfoList({
   const grade = Constants.nianji.get(entity.grade, 0);
 
   const actions = teacher ? undefined : (
-    <IonButton
-      fill="clear"
-      aria-label="添加考核"
-      onClick={() => Navigator.push(<KaoHeAdd id={null} title="添加考核" />)}
-    >
-      <IonIcon icon={add} style={{ fontSize: sp(48), color: '#001129' }} />
-    </IonButton>
+    <BarButton label="添加考核" onClick={() => Navigator.push(<KaoHeAdd id={null} title="添加考核" />)} />
   );
 
   return (

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
-import { sp, w } from '@/base/design_units';
+import { w } from '@/base/design_units';
 import { Constants } from '@/constants';
 import { Utils } from '@/common/utils';
 import { Api } from '@/net/api';
@@ -19,6 +17,7 @@ import { NetworkImage } from '@/widgets/network_image';
 import { RankCell } from '@/widgets/rank_medal';
 import { StatusBadge } from '@/widgets/status_badge';
 import { showTipsDialog } from '@/widgets/tips_dialog';
+import { BarButton } from '@/widgets/bar_button';
 import './bi_sai_info.css';
 
 const BiSaiAdd = lazyPage(
@@ -100,13 +99,7 @@ export function BiSaiInfo({ bisaiEntity }: { bisaiEntity: BisaiEntity }) {
 
   const actions =
     user?.role_code === 'ROLE_TEACHER' ? undefined : (
-      <IonButton
-        fill="clear"
-        aria-label="添加比赛"
-        onClick={() => Navigator.push(<BiSaiAdd id={null} title="添加比赛" />)}
-      >
-        <IonIcon icon={add} style={{ fontSize: sp(48), color: '#001129' }} />
-      </IonButton>
+      <BarButton label="添加比赛" onClick={() => Navigator.push(<BiSaiAdd id={null} title="添加比赛" />)} />
     );
 
   const status = bisaiEntity.status ?? 0;

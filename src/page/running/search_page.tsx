@@ -1,11 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { Navigator } from '@/base/navigator';
 import { lazyPage } from '@/base/lazy_page';
 import { PagedListView, usePagedList } from '@/base/paged_list';
-import { sp, w } from '@/base/design_units';
+import { w } from '@/base/design_units';
 import { Api } from '@/net/api';
 import { StudentInfoEntity } from '@/models/student_info_entity';
 import { readRow } from '@/models/read_data';
@@ -13,6 +12,7 @@ import { realText } from '@/utils/formats';
 import { ClassText } from '@/widgets/class_text';
 import { NetworkImage } from '@/widgets/network_image';
 import { SearchField } from '@/widgets/search_field';
+import { BarButton } from '@/widgets/bar_button';
 import './search_page.css';
 
 const StudentInfo = lazyPage(() => import('../students/student_info').then((m) => m.StudentInfo), '学生详细');
@@ -85,9 +85,7 @@ export function SearchPage({ size = 20, keyword: initialKeyword }: { size?: numb
   }, []);
 
   const actions = (
-    <IonButton fill="clear" aria-label="搜索" onClick={() => refresh.current()}>
-      <IonIcon icon={searchIcon} style={{ fontSize: sp(40), color: '#ADADAD' }} />
-    </IonButton>
+    <BarButton label="搜索" icon={searchIcon} size={40} color="#ADADAD" onClick={() => refresh.current()} />
   );
 
   return (

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Navigator } from '@/base/navigator';
+import { useStatusBarStyle } from '@/base/status_bar_style';
 import { StoredCredentials, UserManager, type StoredSignIn } from '@/common/user_manager';
 import { Settings } from '@/common/settings';
 import { UserEntity } from '@/models/user_entity';
@@ -102,6 +103,8 @@ function toNextPage(): void {
 /** The launch image while consent and the stored sign-in are settled. */
 export function LunchPage() {
   const started = useRef(false);
+  // The blue launch image lies under the status bar: light icons.
+  useStatusBarStyle('dark');
   // Before the first paint: when nothing needs asking or renewing, the next page is the first frame.
   useLayoutEffect(() => {
     if (started.current) return;

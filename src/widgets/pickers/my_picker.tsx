@@ -20,8 +20,6 @@ export { MyPickerMode } from './picker_state';
 
 /** Height of the header row with "取消" and "确认". */
 export const HEADER_HEIGHT = 48;
-/** Space around each wheel. */
-export const WHEEL_PADDING = 6;
 /** Pause after a wheel comes to rest before the change callback hears of it. */
 export const SETTLE_MS = 5;
 
@@ -96,7 +94,7 @@ export function MyDatePicker({ value, mode, onConfirm, onChange, onCancel }: MyD
           确认
         </button>
       </div>
-      <IonPicker className="my-picker-wheels" style={{ padding: `0 ${WHEEL_PADDING}px` }}>
+      <IonPicker className="my-picker-wheels">
         {WHEELS[mode].map((wheel) => (
           <WheelColumn key={wheel} wheel={wheel} sel={sel} onPick={change} />
         ))}
