@@ -1,6 +1,7 @@
 // Relay races: the list, the editor with its groups and batons, the group picker and the detail.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { settled, signIn, toast, topDialog, visiblePage, type Role } from './support/app';
+import { tapsTaken } from './support/finger';
 import {
   clearServerLog,
   clearSwitches,
@@ -180,6 +181,9 @@ test.describe('relay list', () => {
       await expect(cards(list)).toHaveCount(10);
       const target = races.find((r) => r.status === 0)!;
       await card(list, target.name).getByRole('button', { name: '删除' }).tap();
+      // A finger's next tap, once the one before has stopped holding it.
+      await expect(topDialog(page)).toBeVisible();
+      await tapsTaken(page);
       await topDialog(page).getByRole('button', { name: '确定' }).tap();
       await expect(toast(page)).toHaveText('删除成功');
       await expect(card(list, target.name)).toHaveCount(0);
@@ -192,6 +196,7 @@ test.describe('relay list', () => {
       const held: string[] = [];
       for (const shown of [10, 20, 29]) {
         const answer = nextAnswer<{ data: { records: Race[] } }>(page, LIST);
+        await tapsTaken(page);
         await footer.tap();
         held.push(...(await answer).data.records.map((r) => r.name));
         await expect(cards(list)).toHaveCount(shown);
@@ -206,6 +211,7 @@ test.describe('relay list', () => {
       expect(new Set(names).size).toBe(29);
       expect(names).not.toContain(target.name);
       await expect(list.getByTestId('count-line')).toHaveText('共29 个接力赛');
+      await tapsTaken(page);
       await footer.tap();
       expect(await pagesAsked(request)).toEqual(['1', '1', '2', '3']);
     });

@@ -11,6 +11,7 @@ import {
   visiblePage,
 } from './support/app';
 import { clearServerLog, clearSwitches, resetServer, serverLog } from './support/server';
+import { tapsTaken } from './support/finger';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -43,6 +44,8 @@ async function swipe(page: Page, area: Locator, dy: number): Promise<void> {
 
 /** Taps the element where it is on screen, as a finger would: it must be wholly visible there. */
 async function tapOnScreen(page: Page, target: Locator): Promise<void> {
+  // A finger taps again only once the tap before has stopped holding the next.
+  await tapsTaken(page);
   const box = await shownBox(target);
   const view = page.viewportSize()!;
   expect(box.y).toBeGreaterThanOrEqual(0);
