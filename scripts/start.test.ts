@@ -38,8 +38,9 @@ function listening(port: number): Promise<boolean> {
 /** Holds `count` consecutive loopback ports and hands back the first; `release(p)` lets one go. */
 async function consecutivePorts(count: number) {
   for (;;) {
-    const base = await sparePort();
-    if (base + count > 65535) continue;
+    // Below the system's ephemeral range, so a port let go is not handed to some other test's socket
+    // before the start under test looks at it.
+    const base = 20000 + Math.floor(Math.random() * 10000);
     const held = new Map<number, Server>();
     for (let p = base; p < base + count; p++) {
       const server = createServer();
