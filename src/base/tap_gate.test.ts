@@ -3,10 +3,10 @@ import { createTapGate } from './tap_gate';
 
 type Tap = [at: number, again?: string];
 
-/** Offers the taps in order (each with a stamp of its own) and says which were taken. */
+/** Offers the taps in order and says which were taken. */
 function taken(taps: Tap[]): boolean[] {
   const gate = createTapGate(300);
-  return taps.map(([at, again]) => gate.offer({ at, stamp: at, again }));
+  return taps.map(([at, again]) => gate.offer({ at, again }));
 }
 
 describe('createTapGate', () => {
@@ -40,8 +40,8 @@ describe('createTapGate', () => {
 
   it('takes a click the browser forwards as part of the tap taken (a label to its input)', () => {
     const gate = createTapGate(300);
-    expect(gate.offer({ at: 0, stamp: 5, again: undefined })).toBe(true);
-    expect(gate.offer({ at: 1, stamp: 5, again: undefined })).toBe(true);
-    expect(gate.offer({ at: 40, stamp: 45, again: undefined })).toBe(false);
+    expect(gate.offer({ at: 5, again: undefined })).toBe(true);
+    expect(gate.offer({ at: 5, again: undefined })).toBe(true);
+    expect(gate.offer({ at: 45, again: undefined })).toBe(false);
   });
 });

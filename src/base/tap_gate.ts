@@ -17,13 +17,11 @@ export const TAP_AGAIN = 'data-tap-again';
 export const TAPS_HELD = 'data-taps-held';
 
 export interface FingerTap {
-  /** When the finger gave it (ms, one clock for all taps). */
-  at: number;
   /**
-   * The event's own time stamp: a click the browser forwards as part of the same tap (a label's to its
-   * input) carries the tap's stamp.
+   * When the finger gave it (the event's time stamp): a click the browser forwards as part of the same
+   * tap (a label's to its input) carries the same time.
    */
-  stamp: number;
+  at: number;
   /** The `TAP_AGAIN` control it landed on, if any. */
   again: unknown;
 }
@@ -36,7 +34,7 @@ export function createTapGate(holdMs = TAP_HOLD_MS) {
   let last: (FingerTap & { taken: boolean }) | null = null;
   return {
     offer(tap: FingerTap): boolean {
-      if (last !== null && tap.stamp === last.stamp) return last.taken;
+      if (last !== null && tap.at === last.at) return last.taken;
       const again = last !== null && last.taken && tap.again != null && tap.again === last.again;
       const taken = last === null || tap.at - last.at >= holdMs || again;
       last = { ...tap, taken };
@@ -74,8 +72,7 @@ export function installTapGate(holdMs = TAP_HOLD_MS): () => void {
     // When the finger tapped, not when the click is handled: the work the first tap set off (a page
     // drawn) must not delay the second past the hold.
     const at = e.timeStamp > 0 ? e.timeStamp : performance.now();
-    const tap = { at, stamp: e.timeStamp, again: target?.closest(`[${TAP_AGAIN}]`) };
-    const taken = gate.offer(tap);
+    const taken = gate.offer({ at, again: target?.closest(`[${TAP_AGAIN}]`) });
     root.setAttribute(TAPS_HELD, '');
     clearTimeout(release);
     release = setTimeout(
