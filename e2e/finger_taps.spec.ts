@@ -318,6 +318,41 @@ for (const role of ['staff', 'teacher'] as const) {
   });
 }
 
+test('a phone slow to handle a tap still takes a quick tap as one: "查看更多" opens nothing on the running tab', async ({
+  page,
+}) => {
+  test.slow();
+  const main = await signIn(page, 'staff');
+  const tab = (name: string) => main.getByRole('tab', { name, exact: true });
+  await tab('跑步').click();
+  await expect(main.getByRole('tabpanel', { name: '跑步' }).locator('.run-row').first()).toBeVisible();
+  // Each tap the app takes keeps it busy for 400 ms: the rest of the burst waits on the glass, stamped
+  // when the finger gave it.
+  await page.evaluate(() =>
+    window.addEventListener(
+      'click',
+      () => {
+        const from = performance.now();
+        while (performance.now() - from < 400);
+      },
+      true,
+    ),
+  );
+  const more = main
+    .getByRole('tabpanel', { name: '首页' })
+    .getByRole('region', { name: '最新跑步', exact: true })
+    .getByRole('button', { name: '查看更多' });
+  for (const gapMs of [30, 120]) {
+    const how = `2 taps ${gapMs} ms apart`;
+    await tab('首页').click();
+    await calm(page);
+    await tapsAt(page, await centreOf(more), 2, gapMs);
+    await page.waitForTimeout(LOOK_MS);
+    await expect(tab('跑步'), how).toHaveAttribute('aria-selected', 'true');
+    await openedNothing(page, 1);
+  }
+});
+
 test('relay editor: a quick tap on "新增一组" adds one group, on a group\'s "删除" removes that group only', async ({
   page,
 }) => {
@@ -411,12 +446,15 @@ async function noteFinger(page: Page): Promise<() => Promise<{ touches: number[]
 }
 
 /** A finger tap at `at`, then `next` begun `afterMs` later on the same touch screen. */
-async function tapThen(page: Page, at: Point, afterMs: number, next: () => Promise<void>): Promise<void> {
+async function tapThen(
+  page: Page,
+  at: Point,
+  afterMs: number,
+  next: (start: number) => Promise<void>,
+): Promise<void> {
   const start = Date.now();
-  await tapsAt(page, at, 1, 0);
-  const wait = start + afterMs - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
-  await next();
+  await tapsAt(page, at, 1, 0, start);
+  await next(start + afterMs);
 }
 
 test('one tap on a just-opened page acts within 400 ms of the tap that opened it', async ({ page }) => {
@@ -433,7 +471,7 @@ test('one tap on a just-opened page acts within 400 ms of the tap that opened it
   await calm(page);
 
   const noted = await noteFinger(page);
-  await tapThen(page, await centreOf(open), 330, () => tapsAt(page, addAt, 1, 0));
+  await tapThen(page, await centreOf(open), 330, (start) => tapsAt(page, addAt, 1, 0, start));
   await expect(visiblePage(page).getByRole('region', { name: /^第\d+组$/ })).toHaveCount(2);
   const { taken } = await noted();
   expect(taken).toHaveLength(2);
@@ -455,7 +493,7 @@ test('a finger drag just after a tap opened a page scrolls it', async ({ page })
 
   const noted = await noteFinger(page);
   const entry = run.getByRole('button', { name: '考试', exact: true });
-  await tapThen(page, await centreOf(entry), 150, () => swipe(page, x, from, from - 300));
+  await tapThen(page, await centreOf(entry), 150, (start) => swipe(page, x, from, from - 300, 0, start));
   const { touches, taken } = await noted();
   // Begun while the tap that opened the page still held the next tap.
   expect(touches[1] - taken[0]).toBeLessThan(300);

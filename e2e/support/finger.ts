@@ -18,38 +18,78 @@ export async function centreOf(target: Locator): Promise<Point> {
   return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
 }
 
-/** `times` touch taps (finger down and straight up) at one point, starting `gapMs` apart. */
-export async function tapsAt(page: Page, at: Point, times: number, gapMs: number): Promise<void> {
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+/** How long a quick tap's finger stays on the glass, and is off it at least before the next. */
+const TOUCH_MS = 10;
+
+/**
+ * Runs `gesture` with a sender of touches that carry the time the finger meant (`afterMs` after `start`,
+ * epoch ms), as a phone's glass stamps them. Each waits for its time, but a sending also waits until the
+ * page has handled the one before: on a busy machine a touch would otherwise reach the page stamped far
+ * later than the finger gave it.
+ */
+async function touches(
+  page: Page,
+  start: number,
+  gesture: (
+    touch: (type: TouchType, touchPoints: Point[], afterMs: number) => Promise<void>,
+  ) => Promise<void>,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    const start = Date.now();
-    for (let i = 0; i < times; i++) {
-      const wait = start + i * gapMs - Date.now();
+    await gesture(async (type, touchPoints, afterMs) => {
+      const wait = start + afterMs - Date.now();
       if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    }
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: (start + afterMs) / 1000 });
+    });
   } finally {
     await cdp.detach();
   }
 }
 
-/** A finger drag (touch down, moved in 12 steps a frame apart, up), held `holdMs` before letting go. */
-export async function swipe(page: Page, x: number, fromY: number, toY: number, holdMs = 0): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-    for (let i = 1; i <= steps; i++) {
-      const y = fromY + ((toY - fromY) * i) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(16);
+/**
+ * `times` touch taps (finger down and straight up) at one point, starting `gapMs` apart, or as soon as
+ * a finger can when that is sooner; from `start` (epoch ms), now unless said.
+ */
+export async function tapsAt(
+  page: Page,
+  at: Point,
+  times: number,
+  gapMs: number,
+  start = Date.now(),
+): Promise<void> {
+  await touches(page, start, async (touch) => {
+    let up = -Infinity;
+    for (let i = 0; i < times; i++) {
+      const down = Math.max(i * gapMs, up + TOUCH_MS);
+      await touch('touchStart', [at], down);
+      up = down + TOUCH_MS;
+      await touch('touchEnd', [], up);
     }
-    if (holdMs) await page.waitForTimeout(holdMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  });
+}
+
+/**
+ * A finger drag (touch down, moved in 12 steps a frame apart, up), held `holdMs` before letting go;
+ * from `start` (epoch ms), now unless said.
+ */
+export async function swipe(
+  page: Page,
+  x: number,
+  fromY: number,
+  toY: number,
+  holdMs = 0,
+  start = Date.now(),
+): Promise<void> {
+  const steps = 12;
+  await touches(page, start, async (touch) => {
+    await touch('touchStart', [{ x, y: fromY }], 0);
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', [{ x, y: fromY + ((toY - fromY) * i) / steps }], i * 16);
+    }
+    await touch('touchEnd', [], (steps + 1) * 16 + holdMs);
+  });
 }
 
 /** One touch tap in the middle of the element. */
