@@ -294,21 +294,31 @@ async function eachBurst(
   }
 }
 
+/**
+ * Signed in, with the running tab shown once: it keeps its rows, so a tap let through after "查看更多"
+ * would open one.
+ */
+async function homeWithRunsShown(page: Page, role: 'staff' | 'teacher') {
+  const main = await signIn(page, role);
+  const tab = (name: string) => main.getByRole('tab', { name, exact: true });
+  await tab('跑步').click();
+  await expect(main.getByRole('tabpanel', { name: '跑步' }).locator('.run-row').first()).toBeVisible();
+  const more = main
+    .getByRole('tabpanel', { name: '首页' })
+    .getByRole('region', { name: '最新跑步', exact: true })
+    .getByRole('button', { name: '查看更多' });
+  return { tab, more };
+}
+
 for (const role of ['staff', 'teacher'] as const) {
   test(`${role}: "查看更多" of the runs switches to the running tab and opens nothing there`, async ({
     page,
   }) => {
     test.slow();
-    const main = await signIn(page, role);
-    const tab = (name: string) => main.getByRole('tab', { name, exact: true });
-    // Once shown, the running tab keeps its rows: a tap let through would open one.
-    await tab('跑步').click();
-    await expect(main.getByRole('tabpanel', { name: '跑步' }).locator('.run-row').first()).toBeVisible();
-    const home = main.getByRole('tabpanel', { name: '首页' });
+    const { tab, more } = await homeWithRunsShown(page, role);
     await eachBurst(
       page,
-      () =>
-        home.getByRole('region', { name: '最新跑步', exact: true }).getByRole('button', { name: '查看更多' }),
+      () => more,
       async (how) => {
         await expect(tab('跑步'), how).toHaveAttribute('aria-selected', 'true');
         await openedNothing(page, 1);
@@ -322,10 +332,7 @@ test('a phone slow to handle a tap still takes a quick tap as one: "查看更多
   page,
 }) => {
   test.slow();
-  const main = await signIn(page, 'staff');
-  const tab = (name: string) => main.getByRole('tab', { name, exact: true });
-  await tab('跑步').click();
-  await expect(main.getByRole('tabpanel', { name: '跑步' }).locator('.run-row').first()).toBeVisible();
+  const { tab, more } = await homeWithRunsShown(page, 'staff');
   // Each tap the app takes keeps it busy for 400 ms: the rest of the burst waits on the glass, stamped
   // when the finger gave it.
   await page.evaluate(() =>
@@ -338,10 +345,6 @@ test('a phone slow to handle a tap still takes a quick tap as one: "查看更多
       true,
     ),
   );
-  const more = main
-    .getByRole('tabpanel', { name: '首页' })
-    .getByRole('region', { name: '最新跑步', exact: true })
-    .getByRole('button', { name: '查看更多' });
   for (const gapMs of [30, 120]) {
     const how = `2 taps ${gapMs} ms apart`;
     await tab('首页').click();
