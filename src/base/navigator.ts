@@ -8,13 +8,18 @@ export interface ModalOptions {
   dismissible?: boolean;
   /** 'center' for dialogs, 'bottom' for sheets. */
   placement?: 'center' | 'bottom';
+  /**
+   * The dialog's name for assistive technology when it shows no heading of its own (a sheet of
+   * choices, a wheel picker); otherwise its first heading names it.
+   */
+  label?: string;
 }
 
 export interface RouteEntry {
   readonly id: number;
   readonly kind: RouteKind;
   readonly element: ReactElement;
-  readonly modal?: Required<ModalOptions>;
+  readonly modal?: Required<Omit<ModalOptions, 'label'>> & Pick<ModalOptions, 'label'>;
   /** Settles the awaiting caller; called exactly once, when the entry leaves the stack. */
   readonly settle: (result: unknown) => void;
 }
@@ -66,7 +71,11 @@ function makeEntry(
     id: nextId++,
     kind,
     element,
-    modal: modal && { dismissible: modal.dismissible ?? true, placement: modal.placement ?? 'center' },
+    modal: modal && {
+      dismissible: modal.dismissible ?? true,
+      placement: modal.placement ?? 'center',
+      label: modal.label,
+    },
     settle,
   };
 }

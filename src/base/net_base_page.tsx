@@ -16,7 +16,7 @@ import type { StatusBarStyle } from '@/platform/status_bar';
 import { LoadingOverlay } from './loading_overlay';
 import { onError as reportError } from './on_error';
 import { showToast as toast } from './toast';
-import { useRoute } from './route';
+import { TitleShownContext, useRoute } from './route';
 import { Navigator } from './navigator';
 import { sp } from './design_units';
 import { useStatusBarStyle } from './status_bar_style';
@@ -192,7 +192,14 @@ export function AppBar({
 }) {
   const startRef = useRef<HTMLDivElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
+  const headingRef = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState(0);
+  // A text title is where focus goes when the page opens; a search field or an empty title is not.
+  const named = typeof title === 'string' && title.trim() !== '';
+  const titleShown = useContext(TitleShownContext);
+  useLayoutEffect(() => {
+    if (named && headingRef.current) titleShown(headingRef.current);
+  }, [named, titleShown]);
   useLayoutEffect(() => {
     if (!centered) return;
     const measure = () =>
@@ -206,10 +213,13 @@ export function AppBar({
   }, [centered, leading, actions]);
   const heading = (
     <div
+      ref={headingRef}
       className={`app-bar-title${centered ? ' app-bar-title-center' : ''}`}
       style={{ fontSize: sp(38) }}
       role="heading"
       aria-level={1}
+      tabIndex={named ? -1 : undefined}
+      data-page-title={named || undefined}
     >
       {title}
     </div>

@@ -14,6 +14,12 @@ const outside: RouteInfo = { id: 0, kind: 'page', isTop: true, close: (r) => Nav
 
 export const RouteContext = createContext<RouteInfo>(outside);
 
+/**
+ * @internal A page's app-bar title reports itself here once it is shown, so that the page's host
+ * can give it the focus (a lazily loaded page's title comes after its frame's).
+ */
+export const TitleShownContext = createContext<(title: HTMLElement) => void>(() => undefined);
+
 /** The page or modal that the calling component belongs to. */
 export function useRoute(): RouteInfo {
   return useContext(RouteContext);

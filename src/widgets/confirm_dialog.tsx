@@ -22,7 +22,12 @@ export function TwoChoiceDialog({
   const route = useRoute();
   return (
     <div className="common-dialog" style={{ width: w(600) }}>
-      <div className="common-dialog-title" style={{ fontSize: sp(38), paddingTop: h(30) }}>
+      <div
+        className="common-dialog-title"
+        role="heading"
+        aria-level={2}
+        style={{ fontSize: sp(38), paddingTop: h(30) }}
+      >
         {title}
       </div>
       <div

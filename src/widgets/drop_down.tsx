@@ -74,7 +74,7 @@ export function DropDown<T>({
     if (items.length === 0) return;
     const picked = await Navigator.showModal<number>(
       <Menu label={label} items={items.map((it) => it.label)} selected={index} />,
-      { placement: 'bottom' },
+      { placement: 'bottom', label },
     );
     if (picked !== undefined && items[picked]) onChange(items[picked].value);
   };

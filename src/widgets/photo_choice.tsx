@@ -29,7 +29,10 @@ function PhotoSourceSheet() {
 
 /** The source sheet alone: "camera", "album", or undefined for "取消" and a tap outside. */
 export function showCheckDialog(): Promise<ImageSource | undefined> {
-  return Navigator.showModal<ImageSource>(<PhotoSourceSheet />, { placement: 'bottom' });
+  return Navigator.showModal<ImageSource>(<PhotoSourceSheet />, {
+    placement: 'bottom',
+    label: '选择照片',
+  });
 }
 
 /** The whole choice; failures to open the picker or read the picture are told by a toast. */

@@ -69,10 +69,8 @@ export function PrivacyDialog({ onOk }: { onOk: () => void }) {
     '--privacy-h': 'calc(var(--dh) * 500)',
   } as CSSProperties;
   return (
-    <div className="privacy-dialog" style={size} aria-labelledby="privacy-title">
-      <h2 id="privacy-title" className="privacy-title">
-        隐私政策
-      </h2>
+    <div className="privacy-dialog" style={size}>
+      <h2 className="privacy-title">隐私政策</h2>
       {getStringData()}
       <div className="privacy-buttons">
         {getBtn(false)}

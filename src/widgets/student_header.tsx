@@ -55,7 +55,9 @@ function TipsDialogBox({ text }: { text: string }) {
   const route = useRoute();
   return (
     <div className="student-tips-dialog" style={{ height: w(520) }}>
-      <div className="student-tips-dialog-title">提示</div>
+      <div className="student-tips-dialog-title" role="heading" aria-level={2}>
+        提示
+      </div>
       <div className="student-tips-dialog-text">{text}</div>
       <div className="student-tips-dialog-divider" />
       <button type="button" className="student-tips-dialog-ok" onClick={() => route.close(undefined)}>

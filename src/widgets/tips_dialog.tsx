@@ -50,7 +50,9 @@ export function TipsDialog({ gradeStandard }: { gradeStandard?: GradeStandardLin
   return (
     <div className="tips-dialog" style={{ width: w(700), height: w(500) }}>
       <div className="tips-dialog-head">
-        <span className="tips-dialog-title">{TIPS_TITLE}</span>
+        <span className="tips-dialog-title" role="heading" aria-level={2}>
+          {TIPS_TITLE}
+        </span>
         <button
           type="button"
           className="tips-dialog-close"

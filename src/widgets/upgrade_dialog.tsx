@@ -93,7 +93,7 @@ export function UpgradeDialog({ offer }: { offer: UpgradeOffer }) {
   const percent = download.state === 'running' ? Math.floor(download.share * 100) : 0;
   return (
     <div className="common-dialog upgrade-dialog" style={{ width: w(600) }} data-testid="upgrade-dialog">
-      <div className="upgrade-dialog-title" style={{ fontSize: sp(40) }}>
+      <div className="upgrade-dialog-title" role="heading" aria-level={2} style={{ fontSize: sp(40) }}>
         {offer.title}
       </div>
       <div className="upgrade-dialog-contents" style={{ fontSize: sp(28), maxHeight: w(420) }}>

@@ -81,7 +81,12 @@ function OutcomeDialog({ text }: { text: string }) {
   const route = useRoute();
   return (
     <div className="common-dialog excel-outcome" style={{ width: w(600), height: h(800) }}>
-      <div className="common-dialog-title" style={{ fontSize: sp(38), paddingTop: h(30) }}>
+      <div
+        className="common-dialog-title"
+        role="heading"
+        aria-level={2}
+        style={{ fontSize: sp(38), paddingTop: h(30) }}
+      >
         提示
       </div>
       <div className="excel-outcome-text" style={{ fontSize: sp(30) }}>

@@ -29,7 +29,12 @@ function PasswordDialog({ initial, onText }: { initial: string; onText: (text: s
   const [text, setText] = useState(initial);
   return (
     <div className="common-dialog" style={{ width: w(600) }}>
-      <div className="common-dialog-title" style={{ fontSize: sp(38), paddingTop: h(30) }}>
+      <div
+        className="common-dialog-title"
+        role="heading"
+        aria-level={2}
+        style={{ fontSize: sp(38), paddingTop: h(30) }}
+      >
         修改查询密码
       </div>
       <QueryPasswordInput

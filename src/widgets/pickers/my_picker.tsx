@@ -25,6 +25,15 @@ export const SETTLE_MS = 5;
 
 const WHEEL_LABEL: Record<Wheel, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
 
+/** The sheet's name, which shows no title of its own. */
+const PICKER_LABEL: Record<MyPickerMode, string> = {
+  [MyPickerMode.year]: '选择年份',
+  [MyPickerMode.month]: '选择月份',
+  [MyPickerMode.date]: '选择日期',
+  [MyPickerMode.time]: '选择时间',
+  [MyPickerMode.dateTime]: '选择日期和时间',
+};
+
 export interface MyDatePickerProps {
   /** The start value, already read. */
   value: Date;
@@ -161,7 +170,7 @@ export const MyPicker = {
     const start = MyDate.parse(value) ?? MyDate.getNow();
     void Navigator.showModal(
       <MyDatePicker value={start} itemHeight={itemHeight} mode={mode} onConfirm={onConfirm} />,
-      { placement: 'bottom' },
+      { placement: 'bottom', label: PICKER_LABEL[mode] },
     );
   },
 };
