@@ -71,7 +71,8 @@ export function focusAndHold(el: HTMLElement): void {
   const mark = inputSeq;
   const again = () => {
     const active = document.activeElement;
-    if (el.isConnected && inputSeq === mark && (active === null || active === document.body)) focusQuietly(el);
+    if (el.isConnected && inputSeq === mark && (active === null || active === document.body))
+      focusQuietly(el);
   };
   const onBlur = (e: FocusEvent) => {
     if (e.relatedTarget !== null || inputSeq !== mark) return;
