@@ -64,22 +64,20 @@ const HOLD_MS = 1000;
 /**
  * `focusQuietly`, and for a moment after, while the user does nothing, the focus is put back when
  * it falls off `el` to nowhere: the toolkit's header moves its content into its own markup once it
- * is drawn, which takes the focus away.
+ * is drawn, which drops the focus.
  */
 export function focusAndHold(el: HTMLElement): void {
   focusQuietly(el);
   const mark = inputSeq;
-  const again = () => {
+  const until = Date.now() + HOLD_MS;
+  const check = () => {
+    if (!el.isConnected || inputSeq !== mark || Date.now() > until) return;
     const active = document.activeElement;
-    if (el.isConnected && inputSeq === mark && (active === null || active === document.body))
-      focusQuietly(el);
+    if (active === null || active === document.body) focusQuietly(el);
+    else if (active !== el) return;
+    requestAnimationFrame(check);
   };
-  const onBlur = (e: FocusEvent) => {
-    if (e.relatedTarget !== null || inputSeq !== mark) return;
-    queueMicrotask(() => (el.isConnected ? again() : requestAnimationFrame(again)));
-  };
-  el.addEventListener('blur', onBlur);
-  setTimeout(() => el.removeEventListener('blur', onBlur), HOLD_MS);
+  requestAnimationFrame(check);
 }
 
 /** Focuses `el` when it takes the focus; false when it did not (gone, hidden, inert). */

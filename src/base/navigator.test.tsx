@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, OPENING_MS } from './navigator';
 import { NavHost } from './nav_host';
 import { useBackButton, useRoute } from './route';
+import { NetBasePage } from './net_base_page';
+import { lazyPage } from './lazy_page';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -172,5 +174,174 @@ describe('one open per tap', () => {
     Navigator.pop();
     Navigator.push(<div />);
     expect(Navigator.length).toBe(4);
+  });
+});
+
+describe('focus follows the stack', () => {
+  function Ask() {
+    const route = useRoute();
+    return (
+      <div>
+        <div role="heading" aria-level={2}>
+          修改密码
+        </div>
+        <input aria-label="密码" />
+        <button onClick={() => route.close(1)}>取消</button>
+        <button onClick={() => route.close(2)}>确定</button>
+      </div>
+    );
+  }
+
+  function Detail({ search }: { search?: boolean }) {
+    return (
+      <NetBasePage title="详情" appBarTitle={search ? <input aria-label="搜索" /> : undefined}>
+        <p>detail</p>
+      </NetBasePage>
+    );
+  }
+
+  const open = (name: string, action: () => void) => () => {
+    const button = screen.getByRole('button', { name });
+    button.focus();
+    fireEvent.click(button);
+    return button;
+  };
+
+  function Root() {
+    return (
+      <NetBasePage title="首页">
+        <button onClick={() => void Navigator.showModal(<Ask />)}>删除</button>
+        <button onClick={() => void Navigator.showModal(<Ask />, { dismissible: false, label: '必答' })}>
+          必答
+        </button>
+        <button
+          onClick={(e) => {
+            // As a drop-down does: the focus goes before the sheet opens.
+            e.currentTarget.blur();
+            void Navigator.showModal(<Ask />, { placement: 'bottom', label: '选择性别' });
+          }}
+        >
+          性别
+        </button>
+        <button onClick={() => Navigator.push(<Detail />)}>详情</button>
+        <button onClick={() => Navigator.push(<Detail search />)}>搜索</button>
+      </NetBasePage>
+    );
+  }
+
+  const settle = () => act(() => vi.advanceTimersByTime(400));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Navigator.resetForTests();
+    Navigator.replaceAll(<Root />);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['its heading', '删除', '修改密码'],
+    ['the label it was opened with', '性别', '选择性别'],
+  ])('a dialog is named by %s and takes the focus itself, never a text field', (_n, button, name) => {
+    render(<NavHost />);
+    open(button, () => undefined)();
+    const dialog = screen.getByRole('dialog', { name });
+    expect(dialog).toHaveFocus();
+    // The page beneath takes neither focus nor a screen reader's cursor.
+    expect(screen.getByText('首页').closest('.nav-page')).toHaveAttribute('inert');
+  });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
+    ['a tap beside it', () => fireEvent.click(screen.getByTestId('modal-backdrop'))],
+    ['its own button', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
+  ])('%s closes it and gives the focus back to its opener', (_n, close) => {
+    render(<NavHost />);
+    const opener = open('删除', () => undefined)();
+    settle();
+    close();
+    settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+    expect(screen.getByText('首页').closest('.nav-page')).not.toHaveAttribute('inert');
+  });
+
+  it('gives the focus back to an opener that let it go before opening', () => {
+    render(<NavHost />);
+    const opener = open('性别', () => undefined)();
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    settle();
+    expect(opener).toHaveFocus();
+  });
+
+  it('leaves a dialog that must be answered open on Escape', () => {
+    render(<NavHost />);
+    open('必答', () => undefined)();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    settle();
+    expect(screen.getByRole('dialog', { name: '必答' })).toHaveFocus();
+  });
+
+  it('keeps Tab and Shift+Tab going round inside the dialog', () => {
+    render(<NavHost />);
+    open('删除', () => undefined)();
+    const tab = (shiftKey = false) => fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey });
+    tab(true);
+    expect(screen.getByRole('button', { name: '确定' })).toHaveFocus();
+    tab();
+    expect(screen.getByRole('textbox', { name: '密码' })).toHaveFocus();
+    tab(true);
+    expect(screen.getByRole('button', { name: '确定' })).toHaveFocus();
+  });
+
+  it.each([
+    ['its title', '详情', () => screen.getByRole('heading', { name: '详情' })],
+    [
+      'the page itself when its title is a search field',
+      '搜索',
+      () => screen.getByText('detail').closest('.nav-page'),
+    ],
+  ])('a pushed page gives the focus to %s; back gives it to the opener', (_n, button, target) => {
+    render(<NavHost />);
+    const opener = open(button, () => undefined)();
+    settle();
+    expect(target()).toHaveFocus();
+    act(() => Navigator.handleBack());
+    settle();
+    expect(opener).toHaveFocus();
+  });
+
+  it('gives the focus to the page when its opener is gone', () => {
+    render(<NavHost />);
+    open('详情', () => undefined)();
+    settle();
+    act(() => Navigator.replaceAll(<Root />));
+    act(() => Navigator.push(<Detail />));
+    settle();
+    act(() => Navigator.pop());
+    settle();
+    expect(screen.getByRole('heading', { name: '首页' })).toHaveFocus();
+  });
+
+  describe('a page whose code comes later', () => {
+    it.each([
+      ['takes the focus to the title once it shows', false],
+      ['leaves the focus alone once the user has moved on', true],
+    ])('%s', async (_n, userMoved) => {
+      let arrive: (page: typeof Detail) => void = () => undefined;
+      const Later = lazyPage(() => new Promise<typeof Detail>((r) => (arrive = r)), '详情');
+      render(<NavHost />);
+      act(() => Navigator.push(<Later />));
+      const frameTitle = screen.getByRole('heading', { name: '详情' });
+      expect(frameTitle).toHaveFocus();
+      if (userMoved) fireEvent.pointerDown(document.body);
+      await act(async () => arrive(Detail));
+      settle();
+      expect(screen.getByText('detail')).toBeInTheDocument();
+      const title = screen.getByRole('heading', { name: '详情' });
+      expect(title).not.toBe(frameTitle);
+      if (userMoved) expect(title).not.toHaveFocus();
+      else expect(title).toHaveFocus();
+    });
   });
 });

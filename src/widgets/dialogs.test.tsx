@@ -4,7 +4,19 @@ import { Navigator } from '@/base/navigator';
 import { NavHost } from '@/base/nav_host';
 import { commonDialog } from '@/page/view/common_dialog';
 import { confirmDialog } from './confirm_dialog';
-import { NO_STANDARD_TEXT, TipsDialog, tipsText, type GradeStandardLines } from './tips_dialog';
+import {
+  NO_STANDARD_TEXT,
+  TipsDialog,
+  showTipsDialog,
+  tipsText,
+  type GradeStandardLines,
+} from './tips_dialog';
+import { DropDown } from './drop_down';
+import { showCheckDialog } from './photo_choice';
+import { MyPicker, MyPickerMode } from './pickers/my_picker';
+import { PrivacyDialog } from './privacy_dialog';
+import { showTipsTextDialog } from './student_header';
+import { offerUpgrade } from './upgrade_dialog';
 
 beforeEach(() => {
   Navigator.resetForTests();
@@ -101,6 +113,41 @@ describe('TipsDialog', () => {
     render(<TipsDialog gradeStandard={standard} />);
     expect(screen.getByText('合格率')).toBeInTheDocument();
     expect(screen.getByText(NO_STANDARD_TEXT, { exact: false })).toBeInTheDocument();
+  });
+});
+
+describe('every dialog, sheet and picker is named for what it shows', () => {
+  it.each<[string, () => unknown, string]>([
+    ['the confirmation', () => confirmDialog('确定删除？'), '提示'],
+    ['the standard confirmation', () => commonDialog('是否提前开始该比赛？', () => undefined), '提示'],
+    ['the explanation of a standard', () => showTipsDialog(undefined), '合格率'],
+    ['the whole tips text', () => showTipsTextDialog('多跑步'), '提示'],
+    ['the consent dialog', () => Navigator.showModal(<PrivacyDialog onOk={() => undefined} />), '隐私政策'],
+    [
+      'the upgrade offer',
+      () =>
+        offerUpgrade(Promise.resolve({ title: '新版本V2.0', contents: [], downloadUrl: '', force: true })),
+      '新版本V2.0',
+    ],
+    ['the photo source sheet', () => showCheckDialog(), '选择照片'],
+    ['a wheel picker', () => MyPicker.showPicker(null, 40, MyPickerMode.date), '选择日期'],
+    [
+      'a drop-down sheet',
+      () => fireEvent.click(screen.getByRole('button', { name: '挂失原因' })),
+      '挂失原因',
+    ],
+  ])('%s', async (_n, open, name) => {
+    Navigator.replaceAll(
+      <DropDown
+        label="挂失原因"
+        items={[{ label: '损坏', value: 1 }]}
+        value={1}
+        onChange={() => undefined}
+      />,
+    );
+    render(<NavHost />);
+    await act(async () => void open());
+    expect(screen.getByRole('dialog', { name })).toHaveFocus();
   });
 });
 
