@@ -200,7 +200,8 @@ describe('focus follows the stack', () => {
     );
   }
 
-  const open = (name: string, action: () => void) => () => {
+  /** Focuses the button, as a tap does, and clicks it. */
+  const open = (name: string) => {
     const button = screen.getByRole('button', { name });
     button.focus();
     fireEvent.click(button);
@@ -243,7 +244,7 @@ describe('focus follows the stack', () => {
     ['the label it was opened with', '性别', '选择性别'],
   ])('a dialog is named by %s and takes the focus itself, never a text field', (_n, button, name) => {
     render(<NavHost />);
-    open(button, () => undefined)();
+    open(button);
     const dialog = screen.getByRole('dialog', { name });
     expect(dialog).toHaveFocus();
     // The page beneath takes neither focus nor a screen reader's cursor.
@@ -256,7 +257,7 @@ describe('focus follows the stack', () => {
     ['its own button', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
   ])('%s closes it and gives the focus back to its opener', (_n, close) => {
     render(<NavHost />);
-    const opener = open('删除', () => undefined)();
+    const opener = open('删除');
     settle();
     close();
     settle();
@@ -267,7 +268,7 @@ describe('focus follows the stack', () => {
 
   it('gives the focus back to an opener that let it go before opening', () => {
     render(<NavHost />);
-    const opener = open('性别', () => undefined)();
+    const opener = open('性别');
     expect(screen.getByRole('dialog')).toHaveFocus();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     settle();
@@ -276,7 +277,7 @@ describe('focus follows the stack', () => {
 
   it('leaves a dialog that must be answered open on Escape', () => {
     render(<NavHost />);
-    open('必答', () => undefined)();
+    open('必答');
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     settle();
     expect(screen.getByRole('dialog', { name: '必答' })).toHaveFocus();
@@ -284,7 +285,7 @@ describe('focus follows the stack', () => {
 
   it('keeps Tab and Shift+Tab going round inside the dialog', () => {
     render(<NavHost />);
-    open('删除', () => undefined)();
+    open('删除');
     const tab = (shiftKey = false) => fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey });
     tab(true);
     expect(screen.getByRole('button', { name: '确定' })).toHaveFocus();
@@ -303,7 +304,7 @@ describe('focus follows the stack', () => {
     ],
   ])('a pushed page gives the focus to %s; back gives it to the opener', (_n, button, target) => {
     render(<NavHost />);
-    const opener = open(button, () => undefined)();
+    const opener = open(button);
     settle();
     expect(target()).toHaveFocus();
     act(() => Navigator.handleBack());
@@ -313,7 +314,7 @@ describe('focus follows the stack', () => {
 
   it('gives the focus to the page when its opener is gone', () => {
     render(<NavHost />);
-    open('详情', () => undefined)();
+    open('详情');
     settle();
     act(() => Navigator.replaceAll(<Root />));
     act(() => Navigator.push(<Detail />));
