@@ -452,14 +452,15 @@ export function HomePage() {
   return (
     <NetBasePage {...page} showAppBar={false} scrollY={false} className="home-page">
       <div className="home-frame">
-        <header className="home-bar">
+        {/* Inside the frame's main landmark: a header element here would be a banner nested in it. */}
+        <div className="home-bar">
           <SearchField
             value={keyword}
             onChange={setKeyword}
             onSubmit={(text) => Navigator.push(<SearchPage size={20} keyword={text} />)}
             leadingIcon
           />
-        </header>
+        </div>
         <IonContent className="home-content">
           <PullToRefresh onRefresh={loadAll} />
           <div className="home-sections" data-testid="home-sections">

@@ -106,7 +106,7 @@ export function BiSaiInfo({ bisaiEntity }: { bisaiEntity: BisaiEntity }) {
   return (
     <NetBasePage {...page} title="比赛详情" appBarActions={actions}>
       <div className="bisai-info">
-        <header className="bisai-info-header">
+        <div className="bisai-info-header">
           <div className="bisai-info-title-row">
             <span className="bisai-info-title">{bisaiEntity.name ?? ''}</span>
             {bisaiEntity.status === null || bisaiEntity.status === undefined ? (
@@ -124,7 +124,7 @@ export function BiSaiInfo({ bisaiEntity }: { bisaiEntity: BisaiEntity }) {
             <span className="bisai-info-blue">{gameData.length}人</span>
             参与比赛
           </div>
-        </header>
+        </div>
         <div role="list" aria-label="比赛成绩">
           {gameData.map((row, i) => (
             <ResultRow key={i} row={row} rank={i + 1} onLevel={() => void showTipsDialog(gradeStandard)} />

@@ -88,20 +88,23 @@ export function MainPage() {
           ) : null,
         )}
       </div>
-      <nav className="main-bar" role="tablist">
-        {TABS.map(({ label, icon }, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className="main-bar-item"
-            onClick={() => select(i)}
-          >
-            <IonIcon icon={icon} aria-hidden="true" />
-            <span>{label}</span>
-          </button>
-        ))}
+      {/* A tab list is no landmark: the nav around it lets the tabs be found as the page's navigation. */}
+      <nav className="main-bar" aria-label="主导航">
+        <div className="main-bar-tabs" role="tablist">
+          {TABS.map(({ label, icon }, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              className="main-bar-item"
+              onClick={() => select(i)}
+            >
+              <IonIcon icon={icon} aria-hidden="true" />
+              <span>{label}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </div>
   );

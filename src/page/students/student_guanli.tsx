@@ -152,7 +152,8 @@ export function StudentGuanli({ classId }: { classId: string; size?: number }) {
   return (
     <NetBasePage {...page} title="学生管理" showAppBar={false} scrollY={false}>
       <div className="guanli-page">
-        <header className="guanli-bar">
+        {/* Inside the frame's main landmark: a header element here would be a banner nested in it. */}
+        <div className="guanli-bar">
           <button type="button" className="guanli-bar-left" onClick={selectAll}>
             {allChosen ? '取消' : '全选'}
           </button>
@@ -160,9 +161,9 @@ export function StudentGuanli({ classId }: { classId: string; size?: number }) {
           <button type="button" className="guanli-bar-right" onClick={() => route.close()}>
             完成
           </button>
-        </header>
+        </div>
         <PagedListView list={list} className="guanli-list" rowKey={guanliKey} renderRow={renderRow} />
-        <footer className="guanli-actions">
+        <div className="guanli-actions">
           <button
             type="button"
             className="guanli-delete"
@@ -179,7 +180,7 @@ export function StudentGuanli({ classId }: { classId: string; size?: number }) {
           >
             批量修改查询密码
           </button>
-        </footer>
+        </div>
       </div>
     </NetBasePage>
   );
