@@ -38,6 +38,11 @@ const ALLOWED: Allowance[] = [
     inShadowOf: true,
     why: "the scrolling box is inside the toolkit's content element's shadow DOM, where the app can give it no tab stop",
   },
+  ...['.main-tab-page[role="tabpanel"]', '.main-pages'].map((on) => ({
+    rule: 'region',
+    on,
+    why: "a main tab's panel holds the tab's own banner and main landmarks, and the tab pattern names it; axe counts that name as content outside any landmark (and names the panels' box when one panel is drawn)",
+  })),
   {
     rule: 'document-title',
     on: 'html',
