@@ -88,7 +88,7 @@ export function MainPage() {
           ) : null,
         )}
       </div>
-      <nav className="main-bar" role="tablist">
+      <nav className="main-bar" role="tablist" data-tab-bar>
         {TABS.map(({ label, icon }, i) => (
           <button
             key={label}
