@@ -410,20 +410,31 @@ test('relay editor: a quick tap on "新增一组" adds one group, on a group\'s 
   );
 });
 
-test('选择学生: a quick tap on a chosen pupil in the strip takes that one pupil out', async ({ page }) => {
-  test.slow();
+/** 添加比赛, opened from the list of races. */
+async function openRaceEditor(page: Page): Promise<Locator> {
   await openRunEntry(page, '比赛');
   await visiblePage(page).getByRole('button', { name: '添加比赛' }).click();
-  const form = visiblePage(page);
   await expect(pageTitle(page, '添加比赛')).toBeVisible();
+  return visiblePage(page);
+}
+
+/** 添加比赛 for 四年级, and its 选择学生 with that grade's pupils. */
+async function openPupilPicker(page: Page): Promise<Locator> {
+  const form = await openRaceEditor(page);
   await form.getByRole('button', { name: '选择年级', exact: true }).click();
   await topDialog(page).getByRole('option', { name: '四年级', exact: true }).click();
   await expect(topDialog(page)).toHaveCount(0);
   await form.getByRole('button', { name: '选择', exact: true }).click();
   await expect(pageTitle(page, '选择学生')).toBeVisible();
   const picker = visiblePage(page);
+  await expect(picker.getByRole('list', { name: '搜索结果' }).getByRole('listitem').first()).toBeVisible();
+  return picker;
+}
+
+test('选择学生: a quick tap on a chosen pupil in the strip takes that one pupil out', async ({ page }) => {
+  test.slow();
+  const picker = await openPupilPicker(page);
   const results = picker.getByRole('list', { name: '搜索结果' }).getByRole('listitem');
-  await expect(results.first()).toBeVisible();
   const chosen = QUICK_TAPS.length + 2;
   for (let i = 0; i < chosen; i++) await results.nth(i).click();
   const strip = picker.getByRole('list', { name: '已选学生' }).getByRole('listitem');
@@ -859,22 +870,6 @@ function seriesTests(kind: string, cases: SeriesCase[]): void {
   }
 }
 
-/** 添加比赛 for 四年级, and its 选择学生 with that grade's pupils. */
-async function openPupilPicker(page: Page): Promise<Locator> {
-  await openRunEntry(page, '比赛');
-  await visiblePage(page).getByRole('button', { name: '添加比赛' }).click();
-  const form = visiblePage(page);
-  await expect(pageTitle(page, '添加比赛')).toBeVisible();
-  await form.getByRole('button', { name: '选择年级', exact: true }).click();
-  await topDialog(page).getByRole('option', { name: '四年级', exact: true }).click();
-  await expect(topDialog(page)).toHaveCount(0);
-  await form.getByRole('button', { name: '选择', exact: true }).click();
-  await expect(pageTitle(page, '选择学生')).toBeVisible();
-  const picker = visiblePage(page);
-  await expect(picker.getByRole('list', { name: '搜索结果' }).getByRole('listitem').first()).toBeVisible();
-  return picker;
-}
-
 async function openStudentsTab(page: Page): Promise<Locator> {
   const main = await signIn(page, 'staff');
   await main.getByRole('tab', { name: '学生', exact: true }).click();
@@ -1066,10 +1061,7 @@ seriesTests('a quick tap elsewhere on what the first tap brought up, held', [
   {
     task: "a sheet's option, then a point beneath the sheet: the option chosen, nothing opened",
     open: async (page) => {
-      await openRunEntry(page, '比赛');
-      await visiblePage(page).getByRole('button', { name: '添加比赛' }).click();
-      await expect(pageTitle(page, '添加比赛')).toBeVisible();
-      const form = visiblePage(page);
+      const form = await openRaceEditor(page);
       const grade = form.getByRole('button', { name: '选择年级', exact: true });
       // Under the sheet while it is up; a tap there opens a picker.
       const end = form.getByRole('button', { name: '选择结束时间', exact: true });
