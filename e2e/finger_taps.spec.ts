@@ -12,7 +12,16 @@ import {
   topDialog,
   visiblePage,
 } from './support/app';
-import { QUICK_TAPS, centreOf, fingerTap, swipe, tapsTaken, tapsAt, type Point } from './support/finger';
+import {
+  QUICK_TAPS,
+  centreOf,
+  fingerTap,
+  swipe,
+  tapsAlong,
+  tapsAt,
+  tapsTaken,
+  type Point,
+} from './support/finger';
 import { clearServerLog, clearSwitches, resetServer, serverLog, setSwitch } from './support/server';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -401,20 +410,31 @@ test('relay editor: a quick tap on "新增一组" adds one group, on a group\'s 
   );
 });
 
-test('选择学生: a quick tap on a chosen pupil in the strip takes that one pupil out', async ({ page }) => {
-  test.slow();
+/** 添加比赛, opened from the list of races. */
+async function openRaceEditor(page: Page): Promise<Locator> {
   await openRunEntry(page, '比赛');
   await visiblePage(page).getByRole('button', { name: '添加比赛' }).click();
-  const form = visiblePage(page);
   await expect(pageTitle(page, '添加比赛')).toBeVisible();
+  return visiblePage(page);
+}
+
+/** 添加比赛 for 四年级, and its 选择学生 with that grade's pupils. */
+async function openPupilPicker(page: Page): Promise<Locator> {
+  const form = await openRaceEditor(page);
   await form.getByRole('button', { name: '选择年级', exact: true }).click();
   await topDialog(page).getByRole('option', { name: '四年级', exact: true }).click();
   await expect(topDialog(page)).toHaveCount(0);
   await form.getByRole('button', { name: '选择', exact: true }).click();
   await expect(pageTitle(page, '选择学生')).toBeVisible();
   const picker = visiblePage(page);
+  await expect(picker.getByRole('list', { name: '搜索结果' }).getByRole('listitem').first()).toBeVisible();
+  return picker;
+}
+
+test('选择学生: a quick tap on a chosen pupil in the strip takes that one pupil out', async ({ page }) => {
+  test.slow();
+  const picker = await openPupilPicker(page);
   const results = picker.getByRole('list', { name: '搜索结果' }).getByRole('listitem');
-  await expect(results.first()).toBeVisible();
   const chosen = QUICK_TAPS.length + 2;
   for (let i = 0; i < chosen; i++) await results.nth(i).click();
   const strip = picker.getByRole('list', { name: '已选学生' }).getByRole('listitem');
@@ -459,6 +479,22 @@ async function tapThen(
   await tapsAt(page, at, 1, 0, start);
   await next(start + afterMs);
 }
+
+test("a tap 300 ms after the one before by the finger's time is taken, however the page's clock rounds it", async ({
+  page,
+}) => {
+  const login = await openLogin(page);
+  await calm(page);
+  const noted = await noteFinger(page);
+  const at = await centreOf(login.getByRole('tab', { name: '登录' }));
+  // Pairs of taps 300 ms apart, each pair at another fraction of a millisecond: the page's clock rounds
+  // each time to 0.1 ms, up or down at random, so a pair can read 299.9 ms apart.
+  const pairs = 16;
+  const start = Date.now();
+  for (let k = 0; k < pairs; k++) await tapsAt(page, at, 2, 300, start + k * 610.37);
+  await page.waitForTimeout(LOOK_MS);
+  expect((await noted()).taken).toHaveLength(2 * pairs);
+});
 
 test('one tap on a just-opened page acts within 400 ms of the tap that opened it', async ({ page }) => {
   const list = await openRelays(page);
@@ -797,3 +833,251 @@ test('"帮助反馈" opened by a quick tap: the page opens once and none of its 
     });
   }
 });
+
+/** Gaps between quick deliberate taps of a fast user: each tap is meant. */
+const QUICK_GAPS = [150, 200, 250];
+
+/** A series of finger taps on one page, tried at each of `QUICK_GAPS`. */
+interface Series {
+  /** Sets the page up for the next try. */
+  ready?: () => Promise<void>;
+  /** Where to tap, in order, read once the page is calm. */
+  points: () => Promise<Point[]>;
+  /** What the try did; `n` counts the tries from 0. */
+  check: (how: string, n: number) => Promise<void>;
+}
+
+interface SeriesCase {
+  task: string;
+  /** Opens the page once for all the tries. */
+  open: (page: Page, request: APIRequestContext) => Promise<Series>;
+}
+
+function seriesTests(kind: string, cases: SeriesCase[]): void {
+  for (const c of cases) {
+    test(`${kind}: ${c.task}`, async ({ page, request }) => {
+      test.slow();
+      const series = await c.open(page, request);
+      for (const [n, gapMs] of QUICK_GAPS.entries()) {
+        const how = `${gapMs} ms apart`;
+        await series.ready?.();
+        await calm(page);
+        await tapsAlong(page, await series.points(), gapMs);
+        await page.waitForTimeout(LOOK_MS);
+        await series.check(how, n);
+      }
+    });
+  }
+}
+
+async function openStudentsTab(page: Page): Promise<Locator> {
+  const main = await signIn(page, 'staff');
+  await main.getByRole('tab', { name: '学生', exact: true }).click();
+  const tab = main.getByRole('tabpanel', { name: '学生' });
+  await expect(tab.locator('.pupil-table-line').first()).toBeVisible();
+  return tab;
+}
+
+const centres = (targets: Locator[]) => Promise.all(targets.map(centreOf));
+
+seriesTests('quick deliberate taps, each taken', [
+  {
+    task: '选择学生: 8 pupils, side by side and far apart, ticked, then unticked',
+    open: async (page) => {
+      const picker = await openPupilPicker(page);
+      const results = picker.getByRole('list', { name: '搜索结果' }).getByRole('listitem');
+      const strip = picker.getByRole('list', { name: '已选学生' }).getByRole('listitem');
+      const pupils = [0, 1, 2, 3, 11, 12, 18, 23].map((i) => results.nth(i));
+      return {
+        points: () => centres(pupils),
+        check: async (how, n) => {
+          const ticked = n % 2 === 0;
+          for (const p of pupils) await expect(p, how).toHaveAttribute('aria-pressed', String(ticked));
+          await expect(strip, how).toHaveCount(ticked ? pupils.length : 0);
+          await openedNothing(page, 4);
+        },
+      };
+    },
+  },
+  {
+    task: '学生管理: the marks of 8 rows ticked, then unticked',
+    open: async (page) => {
+      const tab = await openStudentsTab(page);
+      await tab.getByRole('button', { name: /学生管理/ }).click();
+      await expect(pageTitle(page, '学生管理')).toBeVisible();
+      const marks = visiblePage(page).getByRole('checkbox');
+      await expect(marks.nth(7)).toBeInViewport();
+      const rows = Array.from({ length: 8 }, (_, i) => marks.nth(i));
+      return {
+        points: () => centres(rows),
+        check: async (how, n) => {
+          for (const r of rows) await expect(r, how).toHaveAttribute('aria-checked', String(n % 2 === 0));
+          await openedNothing(page, 2);
+        },
+      };
+    },
+  },
+  {
+    task: 'the tab bar: 跑步, 学生, 首页 ends on 首页',
+    open: async (page) => {
+      const main = await signIn(page, 'staff');
+      const tab = (name: string) => main.getByRole('tab', { name, exact: true });
+      return {
+        ready: () => tab('首页').click(),
+        points: () => centres(['跑步', '学生', '首页'].map(tab)),
+        check: async (how) => {
+          await expect(tab('首页'), how).toHaveAttribute('aria-selected', 'true');
+          // Shown on the way.
+          await expect(main.getByRole('tabpanel', { name: '学生', includeHidden: true }), how).toHaveCount(1);
+          await openedNothing(page, 1);
+        },
+      };
+    },
+  },
+  {
+    task: 'the 同意 box, then 立即注册, sends once',
+    open: async (page, request) => {
+      const login = await openRegistration(page);
+      const box = login.getByRole('checkbox');
+      return {
+        ready: async () => {
+          // The stand-in sent no code to this number: it refuses, and the page stays.
+          await login.getByPlaceholder('请输入您的手机号码').fill('13912345678');
+          await login.getByPlaceholder('请输入验证码').fill('666666');
+          await login.getByPlaceholder('请输入6-16位包含数字和字符的密码').fill('abc12345');
+          if ((await box.getAttribute('aria-checked')) === 'true') await box.click();
+          await expect(box).toHaveAttribute('aria-checked', 'false');
+          await clearServerLog(request);
+        },
+        points: () => centres([box, login.getByRole('button', { name: '立即注册' })]),
+        check: async (how) => {
+          await expect(box, how).toHaveAttribute('aria-checked', 'true');
+          const sent = { path: '/admin/user/register', method: 'POST' };
+          await expect.poll(() => sentTo(request, sent), { message: how }).toHaveLength(1);
+          await openedNothing(page, 1);
+        },
+      };
+    },
+  },
+  {
+    task: 'a wheel option, then 确认, closes the picker with that option',
+    open: async (page) => {
+      const tab = await openStudentsTab(page);
+      await tab.getByRole('button', { name: '新增学生' }).click();
+      await expect(pageTitle(page, '新增学生')).toBeVisible();
+      const birthday = visiblePage(page).getByRole('button', { name: '生日' });
+      const picker = topDialog(page);
+      let year = 0;
+      return {
+        ready: async () => {
+          await birthday.click();
+          const shown = picker.locator('.my-picker-year ion-picker-column-option.option-active');
+          year = Number.parseInt((await shown.textContent()) ?? '', 10);
+          expect(year).toBeGreaterThan(2000);
+        },
+        // The year above the one shown.
+        points: () =>
+          centres([
+            picker.locator('.my-picker-year ion-picker-column-option', { hasText: `${year - 1}年` }),
+            picker.getByRole('button', { name: '确认' }),
+          ]),
+        check: async (how) => {
+          await expect(picker, how).toHaveCount(0);
+          await expect(birthday, how).toHaveText(new RegExp(`^${year - 1}-`));
+        },
+      };
+    },
+  },
+]);
+
+seriesTests('a quick tap elsewhere on what the first tap brought up, held', [
+  {
+    task: '"删除", then where the confirmation\'s "确定" shows: nothing deleted',
+    open: async (page, request) => {
+      const list = await openRunEntry(page, '考核');
+      const rows = list.getByRole('article');
+      const remove = rows.first().getByRole('button', { name: '删除' });
+      const dialog = topDialog(page);
+      await calm(page);
+      await remove.click();
+      const confirm = await centreOf(dialog.getByRole('button', { name: '确定', exact: true }));
+      const count = await rows.count();
+      return {
+        ready: async () => {
+          if ((await dialog.count()) > 0)
+            await dialog.getByRole('button', { name: '取消', exact: true }).click();
+          await expect(dialog).toHaveCount(0);
+          await clearServerLog(request);
+        },
+        points: async () => [await centreOf(remove), confirm],
+        check: async (how) => {
+          await expect(dialog, how).toContainText('确定删除？');
+          expect(await writes(request), how).toEqual([]);
+          await expect(rows, how).toHaveCount(count);
+        },
+      };
+    },
+  },
+  {
+    task: 'a row that opens 学生详细, then another point: that one page, nothing opened from it',
+    open: async (page) => {
+      const main = await signIn(page, 'staff');
+      await main.getByRole('tab', { name: '跑步' }).click();
+      const row = main.getByRole('tabpanel', { name: '跑步' }).locator('.run-row').first();
+      // Where 学生详细's first "历史>" shows.
+      await row.click();
+      await expect(pageTitle(page, '学生详细')).toBeVisible();
+      await calm(page);
+      const history = await centreOf(visiblePage(page).getByRole('button', { name: '历史>' }).first());
+      return {
+        ready: async () => {
+          await pressBack(page);
+          await expect(pageTitle(page, '学生详细')).toHaveCount(0);
+        },
+        points: async () => [await centreOf(row), history],
+        check: async (how) => {
+          await expect(pageTitle(page, '学生详细'), how).toBeVisible();
+          await openedNothing(page, 2);
+        },
+      };
+    },
+  },
+  {
+    task: 'the 跑步 tab, then where a run shows on it: nothing opened',
+    open: async (page) => {
+      const { tab } = await homeWithRunsShown(page, 'staff');
+      await calm(page);
+      const run = await centreOf(visiblePage(page).locator('.run-row').nth(3));
+      return {
+        ready: () => tab('首页').click(),
+        points: async () => [await centreOf(tab('跑步')), run],
+        check: async (how) => {
+          await expect(tab('跑步'), how).toHaveAttribute('aria-selected', 'true');
+          await openedNothing(page, 1);
+        },
+      };
+    },
+  },
+  {
+    task: "a sheet's option, then a point beneath the sheet: the option chosen, nothing opened",
+    open: async (page) => {
+      const form = await openRaceEditor(page);
+      const grade = form.getByRole('button', { name: '选择年级', exact: true });
+      // Under the sheet while it is up; a tap there opens a picker.
+      const end = form.getByRole('button', { name: '选择结束时间', exact: true });
+      const grades = ['四年级', '五年级', '六年级'];
+      let n = -1;
+      return {
+        ready: async () => {
+          n += 1;
+          await grade.click();
+        },
+        points: () => centres([topDialog(page).getByRole('option', { name: grades[n], exact: true }), end]),
+        check: async (how) => {
+          await expect(grade, how).toContainText(grades[n]);
+          await openedNothing(page, 3);
+        },
+      };
+    },
+  },
+]);

@@ -1,4 +1,5 @@
-// Quick finger taps at one spot, as a thumb gives them when it means one tap.
+// Quick finger taps at one spot, as a thumb gives them when it means one tap, and quick deliberate taps
+// from one control to the next.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { shownBox } from './app';
 
@@ -59,9 +60,24 @@ export async function tapsAt(
   gapMs: number,
   start = Date.now(),
 ): Promise<void> {
+  await tapsAlong(
+    page,
+    Array.from({ length: times }, () => at),
+    gapMs,
+    start,
+  );
+}
+
+/** A touch tap at each point in turn, as `tapsAt` gives them at one. */
+export async function tapsAlong(
+  page: Page,
+  points: readonly Point[],
+  gapMs: number,
+  start = Date.now(),
+): Promise<void> {
   await touches(page, start, async (touch) => {
     let up = -Infinity;
-    for (let i = 0; i < times; i++) {
+    for (const [i, at] of points.entries()) {
       const down = Math.max(i * gapMs, up + TOUCH_MS);
       await touch('touchStart', [at], down);
       up = down + TOUCH_MS;

@@ -1,11 +1,25 @@
-// A finger's quick double or triple tap means one tap. For a moment after a finger tap the app takes no
-// other finger tap, wherever it lands: whatever the first tap did (opened a page or a dialog, switched a
-// tab, removed a row, had a request refused) is on screen before a tap can act on it. One rule, kept at
-// the window, so no control has to remember it; nothing is held where no tap came first (a start, an
-// answer arriving), and drags and scrolling are never held.
+// A finger's quick double or triple tap means one tap, and a tap never acts on what the user has not
+// seen yet. For a moment after a finger tap the app holds the next finger tap when it is a bounce (it
+// lands by the tap before, or on the same control) or when the screen changed since the last tap taken
+// (a page pushed or popped, a dialog or sheet opened or closed, the main tab switched): whatever the first
+// tap opened, closed or switched to is on screen before a tap can act on it. A quick deliberate tap on
+// another control of an unchanged screen is taken. One rule, kept at the window, so no control has to
+// remember it; nothing is held where no tap came first (a start, an answer arriving), and drags and
+// scrolling are never held.
+import { MainTab } from '@/provider/main_tab';
+import { Navigator } from './navigator';
 
-/** How long after a finger tap another one counts as part of the same tap. */
+/** How long after a finger tap the next one may be held. */
 export const TAP_HOLD_MS = 300;
+
+/** How far from the tap before a quick tap counts as its bounce (CSS px). */
+export const BOUNCE_PX = 32;
+
+/**
+ * Browsers coarsen event times (Chromium to 0.1 ms, rounding either way at random), so two taps 300 ms
+ * apart can read 299.9 ms apart.
+ */
+const CLOCK_GRAIN_MS = 0.5;
 
 /**
  * Put on a control that is meant to be tapped again at once (a stepper's arrows): a quick tap on the same
@@ -13,8 +27,14 @@ export const TAP_HOLD_MS = 300;
  */
 export const TAP_AGAIN = 'data-tap-again';
 
-/** Set on the document element while finger taps are held (tests wait for it to go). */
+/** Put on the main page's tab bar: a tab switch changes what is above the bar, not the bar. */
+export const TAB_BAR = 'data-tab-bar';
+
+/** Set on the document element while finger taps may be held (tests wait for it to go). */
 export const TAPS_HELD = 'data-taps-held';
+
+/** What the screen can change by: the page stack (pages, dialogs, sheets) or the main page's tab. */
+export type ScreenChange = 'stack' | 'tab';
 
 export interface FingerTap {
   /**
@@ -22,29 +42,54 @@ export interface FingerTap {
    * tap (a label's to its input) carries the same time.
    */
   at: number;
+  /** Where it landed (CSS px). */
+  x: number;
+  y: number;
+  /** The control it landed on, if any. */
+  control?: unknown;
   /** The `TAP_AGAIN` control it landed on, if any. */
-  again: unknown;
+  again?: unknown;
+  /** It landed on the tab bar, which a tab switch leaves in place. */
+  onTabBar?: boolean;
 }
 
 /**
- * The rule alone: `offer(tap)` says whether a finger tap is taken. A tap within the hold of the one
- * before it, taken or not, is held: a burst of quick taps acts once, however long it goes on.
+ * The rule alone: `offer(tap)` says whether a finger tap is taken; `screenChanged` is told of every change
+ * of the screen as it happens. A tap within the hold of the one before it, taken or not, is held when it
+ * is a bounce of that tap, or when the screen under it changed since the last tap taken, so a burst acts
+ * once however long it goes on. Changes are counted as they come, not by time: a page pushed a moment
+ * after the first tap's click (its code loaded, a promise settled) holds a second tap that comes after
+ * the push, and a tap that comes before it lands on the screen the user saw.
  */
 export function createTapGate(holdMs = TAP_HOLD_MS) {
   let last: (FingerTap & { taken: boolean }) | null = null;
+  // Since the last tap taken.
+  const changed = { stack: false, tab: false };
   return {
     offer(tap: FingerTap): boolean {
       if (last !== null && tap.at === last.at) return last.taken;
-      const again = last !== null && last.taken && tap.again != null && tap.again === last.again;
-      const taken = last === null || tap.at - last.at >= holdMs || again;
+      const taken = last === null || tap.at - last.at >= holdMs - CLOCK_GRAIN_MS || takesAtOnce(tap, last);
       last = { ...tap, taken };
+      if (taken) changed.stack = changed.tab = false;
       return taken;
+    },
+    screenChanged(change: ScreenChange): void {
+      changed[change] = true;
     },
     /** When the hold of the last tap ends (-Infinity before any tap). */
     get heldUntil(): number {
       return last === null ? -Infinity : last.at + holdMs;
     },
   };
+
+  /** A tap within the hold of `before` is taken at once. */
+  function takesAtOnce(tap: FingerTap, before: FingerTap & { taken: boolean }): boolean {
+    if (before.taken && tap.again != null && tap.again === before.again) return true;
+    const bounce =
+      Math.hypot(tap.x - before.x, tap.y - before.y) <= BOUNCE_PX ||
+      (tap.control != null && tap.control === before.control);
+    return !bounce && !changed.stack && !(changed.tab && !tap.onTabBar);
+  }
 }
 
 /** Whether a click came from a finger; a mouse's double click is meant as two. */
@@ -55,12 +100,26 @@ function byFinger(e: MouseEvent, lastTouchEnd: number): boolean {
   return performance.now() - lastTouchEnd < 1000;
 }
 
+/** What a tap can land on as one control. */
+const CONTROL =
+  'button, a[href], input, select, textarea, label, [role="button"], [role="checkbox"], [role="radio"], ' +
+  '[role="switch"], [role="tab"], [role="option"], [role="link"], [role="menuitem"], [aria-pressed]';
+
 /** Holds finger taps app-wide; returns the function that stops it. */
 export function installTapGate(holdMs = TAP_HOLD_MS): () => void {
   const gate = createTapGate(holdMs);
   const root = document.documentElement;
   let lastTouchEnd = -Infinity;
   let release: ReturnType<typeof setTimeout> | undefined;
+
+  const stopStack = Navigator.subscribe(() => gate.screenChanged('stack'));
+  let tab = MainTab.index;
+  // The tab state also tells of a tap on the tab already shown.
+  const stopTab = MainTab.subscribe(() => {
+    if (MainTab.index === tab) return;
+    tab = MainTab.index;
+    gate.screenChanged('tab');
+  });
 
   const onTouchEnd = () => {
     lastTouchEnd = performance.now();
@@ -69,10 +128,16 @@ export function installTapGate(holdMs = TAP_HOLD_MS): () => void {
     // A click the app makes itself (el.click()) belongs to the tap that led to it.
     if (!e.isTrusted || !byFinger(e, lastTouchEnd)) return;
     const target = e.target instanceof Element ? e.target : null;
-    // When the finger tapped, not when the click is handled: the work the first tap set off (a page
-    // drawn) must not delay the second past the hold.
-    const at = e.timeStamp > 0 ? e.timeStamp : performance.now();
-    const taken = gate.offer({ at, again: target?.closest(`[${TAP_AGAIN}]`) });
+    const taken = gate.offer({
+      // When the finger tapped, not when the click is handled: the work the first tap set off (a page
+      // drawn) must not delay the second past the hold.
+      at: e.timeStamp > 0 ? e.timeStamp : performance.now(),
+      x: e.clientX,
+      y: e.clientY,
+      control: target?.closest(CONTROL),
+      again: target?.closest(`[${TAP_AGAIN}]`),
+      onTabBar: target?.closest(`[${TAB_BAR}]`) != null,
+    });
     root.setAttribute(TAPS_HELD, '');
     clearTimeout(release);
     release = setTimeout(
@@ -88,6 +153,8 @@ export function installTapGate(holdMs = TAP_HOLD_MS): () => void {
   window.addEventListener('touchend', onTouchEnd, { capture: true, passive: true });
   window.addEventListener('click', onClick, { capture: true });
   return () => {
+    stopStack();
+    stopTab();
     window.removeEventListener('touchend', onTouchEnd, { capture: true });
     window.removeEventListener('click', onClick, { capture: true });
     clearTimeout(release);

@@ -89,7 +89,7 @@ export function MainPage() {
         )}
       </div>
       {/* A tab list is no landmark: the nav around it lets the tabs be found as the page's navigation. */}
-      <nav className="main-bar" aria-label="主导航">
+      <nav className="main-bar" aria-label="主导航" data-tab-bar>
         <div className="main-bar-tabs" role="tablist">
           {TABS.map(({ label, icon }, i) => (
             <button
