@@ -2,20 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { createTapGate, type FingerTap, type ScreenChange } from './tap_gate';
 
 /** A tap at a time and an x (y is 0), or a change of the screen between taps. */
-type Step = [at: number, x: number, on?: Partial<FingerTap>] | ScreenChange;
+type Step = [at: number, x: number, on?: Partial<FingerTap>] | ScreenChange | `tab:${string}`;
 
 /** Offers the taps in order, telling the gate of the changes between them; says which were taken. */
 function taken(steps: Step[]): boolean[] {
   const gate = createTapGate(300);
   const out: boolean[] = [];
   for (const step of steps) {
-    if (typeof step === 'string') gate.screenChanged(step);
+    // 'tab' is the main tab list's switch, 'tab:name' that of the list named.
+    if (step === 'tab') gate.screenChanged('tab', 'main');
+    else if (typeof step === 'string' && step.startsWith('tab:'))
+      gate.screenChanged('tab', step.slice(4) || undefined);
+    else if (typeof step === 'string') gate.screenChanged('stack');
     else out.push(gate.offer({ at: step[0], x: step[1], y: 0, ...step[2] }));
   }
   return out;
 }
 
-const bar = { onTabBar: true };
+const bar = { tabList: 'main' };
 
 describe('createTapGate', () => {
   it.each<[string, Step[], boolean[]]>([
@@ -153,6 +157,25 @@ describe('createTapGate', () => {
       'a tab switch: a quick tap on the tab bar is taken, a tap on the tab shown held',
       [[0, 100, bar], 'tab', [150, 200, bar], 'tab', [300, 300, bar], 'tab', [450, 200]],
       [true, true, true, false],
+    ],
+    [
+      "a page's own tab list: a quick tap on it is taken, on the list it switched held, and another list's switch holds it",
+      [
+        [0, 100, { tabList: 'row' }],
+        'tab:row',
+        [150, 200, { tabList: 'row' }],
+        'tab:row',
+        [300, 300],
+        [800, 100, bar],
+        'tab',
+        [950, 200, { tabList: 'row' }],
+      ],
+      [true, true, false, true, false],
+    ],
+    [
+      'a switch of a list the gate cannot name holds every quick tap',
+      [[0, 100, bar], 'tab:', [150, 200, bar]],
+      [true, false],
     ],
     [
       'a page over the tab bar holds a quick tap on it',

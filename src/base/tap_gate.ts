@@ -27,13 +27,16 @@ const CLOCK_GRAIN_MS = 0.5;
  */
 export const TAP_AGAIN = 'data-tap-again';
 
-/** Put on the main page's tab bar: a tab switch changes what is above the bar, not the bar. */
+/** Put on the main page's tab list, which the main tab state switches without a tap on it. */
 export const TAB_BAR = 'data-tab-bar';
 
 /** Set on the document element while finger taps may be held (tests wait for it to go). */
 export const TAPS_HELD = 'data-taps-held';
 
-/** What the screen can change by: the page stack (pages, dialogs, sheets) or the main page's tab. */
+/**
+ * What the screen can change by: the page stack (pages, dialogs, sheets), or a tab list's tab (the main
+ * page's or one within a page), which changes what is beside the list but not the list.
+ */
 export type ScreenChange = 'stack' | 'tab';
 
 export interface FingerTap {
@@ -49,8 +52,8 @@ export interface FingerTap {
   control?: unknown;
   /** The `TAP_AGAIN` control it landed on, if any. */
   again?: unknown;
-  /** It landed on the tab bar, which a tab switch leaves in place. */
-  onTabBar?: boolean;
+  /** The tab list it landed on, if any: a switch of that list's tab leaves the list in place. */
+  tabList?: unknown;
 }
 
 /**
@@ -63,18 +66,21 @@ export interface FingerTap {
  */
 export function createTapGate(holdMs = TAP_HOLD_MS) {
   let last: (FingerTap & { taken: boolean }) | null = null;
-  // Since the last tap taken.
-  const changed = { stack: false, tab: false };
+  // Since the last tap taken: whether the stack changed, and the tab lists whose tab switched.
+  let stackChanged = false;
+  let switched: unknown[] = [];
   return {
     offer(tap: FingerTap): boolean {
       if (last !== null && tap.at === last.at) return last.taken;
       const taken = last === null || tap.at - last.at >= holdMs - CLOCK_GRAIN_MS || takesAtOnce(tap, last);
       last = { ...tap, taken };
-      if (taken) changed.stack = changed.tab = false;
+      if (taken) [stackChanged, switched] = [false, []];
       return taken;
     },
-    screenChanged(change: ScreenChange): void {
-      changed[change] = true;
+    /** `tabList` names the list whose tab switched (a change of `'tab'`). */
+    screenChanged(change: ScreenChange, tabList?: unknown): void {
+      if (change === 'stack') stackChanged = true;
+      else switched.push(tabList ?? null);
     },
     /** When the hold of the last tap ends (-Infinity before any tap). */
     get heldUntil(): number {
@@ -88,7 +94,8 @@ export function createTapGate(holdMs = TAP_HOLD_MS) {
     const bounce =
       Math.hypot(tap.x - before.x, tap.y - before.y) <= BOUNCE_PX ||
       (tap.control != null && tap.control === before.control);
-    return !bounce && !changed.stack && !(changed.tab && !tap.onTabBar);
+    const onSwitchedList = switched.every((list) => list != null && list === tap.tabList);
+    return !bounce && !stackChanged && onSwitchedList;
   }
 }
 
@@ -118,7 +125,7 @@ export function installTapGate(holdMs = TAP_HOLD_MS): () => void {
   const stopTab = MainTab.subscribe(() => {
     if (MainTab.index === tab) return;
     tab = MainTab.index;
-    gate.screenChanged('tab');
+    gate.screenChanged('tab', document.querySelector(`[${TAB_BAR}]`));
   });
 
   const onTouchEnd = () => {
@@ -136,7 +143,7 @@ export function installTapGate(holdMs = TAP_HOLD_MS): () => void {
       y: e.clientY,
       control: target?.closest(CONTROL),
       again: target?.closest(`[${TAP_AGAIN}]`),
-      onTabBar: target?.closest(`[${TAB_BAR}]`) != null,
+      tabList: target?.closest('[role="tablist"]'),
     });
     root.setAttribute(TAPS_HELD, '');
     clearTimeout(release);
@@ -144,7 +151,14 @@ export function installTapGate(holdMs = TAP_HOLD_MS): () => void {
       () => root.removeAttribute(TAPS_HELD),
       Math.max(0, gate.heldUntil - performance.now()),
     );
-    if (taken) return;
+    if (taken) {
+      // A tab of a list within a page switches what is shown beside it as a new page would.
+      const tab = target?.closest('[role="tab"]');
+      if (tab && tab.getAttribute('aria-selected') !== 'true' && !tab.closest(`[${TAB_BAR}]`)) {
+        gate.screenChanged('tab', tab.closest('[role="tablist"]'));
+      }
+      return;
+    }
     // Before any other listener, React's and the toolkit's included, and no default action either.
     e.preventDefault();
     e.stopImmediatePropagation();

@@ -89,8 +89,8 @@ export function MainPage() {
         )}
       </div>
       {/* A tab list is no landmark: the nav around it lets the tabs be found as the page's navigation. */}
-      <nav className="main-bar" aria-label="主导航" data-tab-bar>
-        <div className="main-bar-tabs" role="tablist">
+      <nav className="main-bar" aria-label="主导航">
+        <div className="main-bar-tabs" role="tablist" data-tab-bar>
           {TABS.map(({ label, icon }, i) => (
             <button
               key={label}
