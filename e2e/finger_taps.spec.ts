@@ -11,6 +11,7 @@ import {
   toast,
   topDialog,
   visiblePage,
+  valueNamed,
 } from './support/app';
 import { QUICK_TAPS, centreOf, fingerTap, swipe, tapsTaken, tapsAt, type Point } from './support/finger';
 import { clearServerLog, clearSwitches, resetServer, serverLog, setSwitch } from './support/server';
@@ -90,7 +91,7 @@ async function openWristbands(page: Page, title: string): Promise<Locator> {
   const main = await signIn(page, 'staff');
   await main.getByRole('tab', { name: '腕带', exact: true }).click();
   const tab = main.getByRole('tabpanel', { name: '腕带' });
-  const header = tab.getByRole('button', { name: title, exact: true });
+  const header = tab.getByRole('button', { name: valueNamed(title) });
   await expect(header.getByTestId('tab-count')).not.toHaveText('0');
   await header.click();
   await expect(header).toHaveAttribute('aria-pressed', 'true');
@@ -381,7 +382,7 @@ test('relay editor: a quick tap on "新增一组" adds one group, on a group\'s 
 
   // Group 3 slides into the place of group 2 under the finger: it stays, with its baton.
   for (const n of [2, 3]) {
-    await form.getByRole('button', { name: `第${n}组接力棒` }).click();
+    await form.getByRole('button', { name: valueNamed(`第${n}组接力棒`) }).click();
     await topDialog(page)
       .getByRole('option', { name: `接力棒${n}号`, exact: true })
       .click();
@@ -394,7 +395,8 @@ test('relay editor: a quick tap on "新增一组" adds one group, on a group\'s 
     async (how) => {
       count -= 1;
       await expect(groups, how).toHaveCount(count);
-      if (first) await expect(form.getByRole('button', { name: '第2组接力棒' })).toHaveText('接力棒3号');
+      if (first)
+        await expect(form.getByRole('button', { name: valueNamed('第2组接力棒') })).toHaveText('接力棒3号');
       first = false;
       await openedNothing(page, 3);
     },
@@ -407,7 +409,7 @@ test('选择学生: a quick tap on a chosen pupil in the strip takes that one pu
   await visiblePage(page).getByRole('button', { name: '添加比赛' }).click();
   const form = visiblePage(page);
   await expect(pageTitle(page, '添加比赛')).toBeVisible();
-  await form.getByRole('button', { name: '选择年级', exact: true }).click();
+  await form.getByRole('button', { name: valueNamed('选择年级') }).click();
   await topDialog(page).getByRole('option', { name: '四年级', exact: true }).click();
   await expect(topDialog(page)).toHaveCount(0);
   await form.getByRole('button', { name: '选择', exact: true }).click();

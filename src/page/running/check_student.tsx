@@ -132,41 +132,51 @@ export function StudentPicker({ grade, sex: givenSex, initial, exclude }: Studen
           {[...studentMap.values()].map((st) => {
             const ticked = checkMap.has(st.stuId!);
             return (
-              <button
-                key={st.stuId}
-                type="button"
-                role="listitem"
-                className="check-student-cell"
-                aria-pressed={ticked}
-                aria-label={st.stuName ?? ''}
-                onClick={() => toggle(st)}
-              >
-                <span className="check-student-photo">
-                  <NetworkImage src={st.headImageUrl ?? ''} width={photo} height={photo} radius={photo / 2} />
-                  {ticked && <CheckedIcon className="check-student-mark" size={w(36)} color="#2B80FF" />}
-                </span>
-                <span className="check-student-name">{st.stuName ?? ''}</span>
-              </button>
+              <div key={st.stuId} role="listitem" className="check-student-item">
+                <button
+                  type="button"
+                  className="check-student-cell"
+                  aria-pressed={ticked}
+                  aria-label={st.stuName ?? ''}
+                  onClick={() => toggle(st)}
+                >
+                  <span className="check-student-photo">
+                    <NetworkImage
+                      src={st.headImageUrl ?? ''}
+                      width={photo}
+                      height={photo}
+                      radius={photo / 2}
+                    />
+                    {ticked && <CheckedIcon className="check-student-mark" size={w(36)} color="#2B80FF" />}
+                  </span>
+                  <span className="check-student-name">{st.stuName ?? ''}</span>
+                </button>
+              </div>
             );
           })}
         </div>
         <div className="check-student-bottom">
           <div className="check-student-strip" role="list" aria-label="已选学生">
             {[...checkMap.entries()].map(([id, st]) => (
-              <button
-                key={id}
-                type="button"
-                role="listitem"
-                className="check-student-chosen"
-                aria-label={st.stuName ?? ''}
-                onClick={() => remove(id)}
-              >
-                <span className="check-student-photo">
-                  <NetworkImage src={st.headImageUrl ?? ''} width={photo} height={photo} radius={photo / 2} />
-                  <CrossIcon className="check-student-mark" size={w(36)} color="#FF2B2B" />
-                </span>
-                <span className="check-student-name">{st.stuName ?? ''}</span>
-              </button>
+              <div key={id} role="listitem" className="check-student-item">
+                <button
+                  type="button"
+                  className="check-student-chosen"
+                  aria-label={`移除 ${st.stuName ?? ''}`}
+                  onClick={() => remove(id)}
+                >
+                  <span className="check-student-photo">
+                    <NetworkImage
+                      src={st.headImageUrl ?? ''}
+                      width={photo}
+                      height={photo}
+                      radius={photo / 2}
+                    />
+                    <CrossIcon className="check-student-mark" size={w(36)} color="#FF2B2B" />
+                  </span>
+                  <span className="check-student-name">{st.stuName ?? ''}</span>
+                </button>
+              </div>
             ))}
           </div>
           <ConfirmButton onTap={() => route.close(new Map(checkMap))} />
