@@ -293,7 +293,8 @@ test.describe('competition list', () => {
     await expect(running.getByRole('button', { name: '编辑' })).toHaveCount(0);
     await expect(ended.locator('.status-text')).toHaveText('已结束');
     await expect(ended.locator('.status-text')).toHaveCSS('color', 'rgb(163, 166, 170)');
-    await expect(ended.getByRole('button')).toHaveCount(0);
+    // Only the title, which opens the card: no early, edit or delete control.
+    await expect(ended.getByRole('button')).toHaveText(['五年级女子50米比赛']);
     // Staff see the winner's time with hundredths.
     await expect(ended.locator('.bisai-card-top')).toHaveText(/^NO\.1：\S+ \d+'\d+″\d\d$/);
 
@@ -404,7 +405,7 @@ test.describe('competition list', () => {
       } else {
         await expect(unknown.locator('.status-text')).toHaveText('');
         await expect(unknown.locator('.status-text')).toHaveCSS('color', 'rgb(163, 166, 170)');
-        await expect(unknown.getByRole('button')).toHaveCount(0);
+        await expect(unknown.getByRole('button')).toHaveText(['状态未知']);
 
         await answer(request, { path: '/admin/game/*', method: 'DELETE', times: 1, body: ok(null) });
         await none.getByRole('button', { name: '删除' }).click();

@@ -130,22 +130,32 @@ test('首页 and 学生详细: the buttons that open more have names of their ow
     await expect(detail.getByRole('region', { name: card }).getByRole('button')).toHaveAccessibleName(name);
 });
 
-test('历史运动: the column headings and the rows are one table inside the scrolling content', async ({
+test('学生详细 histories: the column headings and the rows are one table inside the scrolling content', async ({
   page,
 }) => {
   const main = await signIn(page, 'staff');
   await main.getByRole('tab', { name: '学生', exact: true }).click();
   const students = main.getByRole('tabpanel', { name: '学生' });
-  await students.locator('.pupil-table-line').first().getByRole('button').click();
+  await students.locator('.pupil-table-line').nth(2).getByRole('button').click();
   await expect(pageTitle(page, '学生详细')).toBeVisible();
-  await visiblePage(page).getByRole('button', { name: '历史运动', exact: true }).click();
-  await expect(pageTitle(page, '历史运动')).toBeVisible();
-  const table = visiblePage(page).getByRole('main').getByRole('table', { name: '历史运动' });
-  await expect(table.getByRole('row').nth(1)).toBeVisible();
-  await expect(table.getByRole('row').first().getByRole('columnheader')).toHaveCount(4);
-  // Every row and heading is the table's: none is read apart from its columns.
-  const rows = visiblePage(page).getByRole('row');
-  await expect(rows).toHaveCount(await table.getByRole('row').count());
+  // [the button and the page it opens, the card's title naming the table, its columns]
+  for (const [opens, name, columns] of [
+    ['历史运动', '历史运动', 4],
+    ['历史比赛考试', '历史比赛和考试', 4],
+    ['历史考核', '历史考核', 5],
+  ] as const) {
+    await visiblePage(page).getByRole('button', { name: opens, exact: true }).click();
+    await expect(pageTitle(page, opens)).toBeVisible();
+    const history = visiblePage(page);
+    const table = history.getByRole('main').getByRole('table', { name, exact: true });
+    await expect(table.getByRole('row').nth(1)).toBeVisible();
+    await expect(table.getByRole('row').first().getByRole('columnheader')).toHaveCount(columns);
+    // Every row and heading is the table's: none is read apart from its columns.
+    await expect(history.getByRole('row')).toHaveCount(await table.getByRole('row').count());
+    await expect(history.getByRole('columnheader')).toHaveCount(columns);
+    await history.getByRole('button', { name: '返回' }).click();
+    await expect(pageTitle(page, '学生详细')).toBeVisible();
+  }
 });
 
 test('接力赛 (staff): the cards are items of the named list, and the detail has a heading that names the race', async ({

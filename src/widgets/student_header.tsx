@@ -117,25 +117,19 @@ export function HistoryHeadings({
   ratios: readonly number[];
   drawnOnly?: boolean;
 }) {
-  if (drawnOnly)
-    return (
-      <div className="student-history-cells student-history-headings" aria-hidden="true">
-        {columns.map((c, i) => (
-          <span key={c} style={{ flex: ratios[i] }}>
-            {c}
-          </span>
-        ))}
-      </div>
-    );
+  const cells = (
+    <div className="student-history-cells student-history-headings" aria-hidden={drawnOnly || undefined}>
+      {columns.map((c, i) => (
+        <span key={c} role={drawnOnly ? undefined : 'columnheader'} style={{ flex: ratios[i] }}>
+          {c}
+        </span>
+      ))}
+    </div>
+  );
+  if (drawnOnly) return cells;
   return (
     <div className="student-history-headings-row" role="row">
-      <div className="student-history-cells student-history-headings">
-        {columns.map((c, i) => (
-          <span key={c} role="columnheader" style={{ flex: ratios[i] }}>
-            {c}
-          </span>
-        ))}
-      </div>
+      {cells}
     </div>
   );
 }

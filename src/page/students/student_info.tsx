@@ -39,7 +39,7 @@ function Figures({ figures, label }: { figures: [string, string, string][]; labe
   return (
     <div className="student-info-figures" role="group" aria-label={label}>
       {figures.map(([value, unit, caption]) => (
-        <div key={caption} className="student-info-figure" aria-label={caption}>
+        <div key={caption} className="student-info-figure" role="group" aria-label={caption}>
           <span className="student-info-figure-value">
             {value}
             <small>{unit}</small>
