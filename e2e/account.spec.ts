@@ -10,6 +10,7 @@ import {
   topDialog,
   visiblePage,
   type Role,
+  valueNamed,
 } from './support/app';
 import { DEMO, resetServer, serverLog, setSwitch, waitForRequest } from './support/server';
 
@@ -378,8 +379,8 @@ test.describe('profile editing', () => {
 
     await expect(editor.getByLabel('真实姓名')).toHaveValue('李晓梅');
     await expect(editor.getByLabel('昵称')).toHaveValue('梅子');
-    await expect(editor.getByRole('button', { name: '性别' })).toHaveText('女');
-    await expect(editor.getByRole('button', { name: '生日' })).toHaveText('1990-03-08');
+    await expect(editor.getByRole('button', { name: valueNamed('性别') })).toHaveText('女');
+    await expect(editor.getByRole('button', { name: valueNamed('生日') })).toHaveText('1990-03-08');
     await expect(editor.getByText('星河实验学校')).toBeVisible();
     await expect(editor.getByText('绑定微信')).toHaveCount(0);
 
@@ -388,7 +389,7 @@ test.describe('profile editing', () => {
     await expectToast(page, '真实姓名不能为空');
     await editor.getByLabel('真实姓名').fill('李晓梅（体育组长兼全校长跑测试负责人）');
     await editor.getByLabel('昵称').fill('小梅');
-    await editor.getByRole('button', { name: '性别' }).click();
+    await editor.getByRole('button', { name: valueNamed('性别') }).click();
     await page.getByRole('option', { name: '男' }).click();
     await editor.getByLabel('邮箱').fill('mei@example.cn');
 

@@ -1,6 +1,6 @@
 // Assessments: the list, the editor, the detail by period, the class table and a class's results.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { signIn, toast, topDialog, visiblePage, type Role } from './support/app';
+import { signIn, toast, topDialog, visiblePage, type Role, valueNamed } from './support/app';
 import { tapsTaken } from './support/finger';
 import { clearSwitches, resetServer, serverLog, setSwitch, type Switch } from './support/server';
 
@@ -55,7 +55,7 @@ const card = (list: Locator, name: string) => list.getByRole('article', { name, 
 const countLine = (list: Locator) => list.getByTestId('count-line');
 
 async function choose(page: Page, scope: Locator, label: string, option: string) {
-  await scope.getByRole('button', { name: label, exact: true }).click();
+  await scope.getByRole('button', { name: valueNamed(label) }).click();
   await topDialog(page).getByRole('option', { name: option, exact: true }).click();
   await expect(topDialog(page)).toHaveCount(0);
 }
@@ -204,12 +204,12 @@ test.describe('assessment editor', () => {
     // A fresh form: empty target with the hint 0, 全部, 日, 进行中, the first grade and track.
     await expect(target).toHaveValue('');
     await expect(target).toHaveAttribute('placeholder', '0');
-    await expect(form.getByRole('button', { name: '选择性别', exact: true })).toHaveText('全部');
-    await expect(form.getByRole('button', { name: '考核周期', exact: true })).toHaveText('日');
+    await expect(form.getByRole('button', { name: valueNamed('选择性别') })).toHaveText('全部');
+    await expect(form.getByRole('button', { name: valueNamed('考核周期') })).toHaveText('日');
     await expect(form.getByRole('radio', { name: '进行中' })).toBeChecked();
-    const gradeText = await form.getByRole('button', { name: '选择年级', exact: true }).innerText();
+    const gradeText = await form.getByRole('button', { name: valueNamed('选择年级') }).innerText();
     expect(gradeText).not.toBe('');
-    await expect(form.getByRole('button', { name: '选择跑道', exact: true })).not.toHaveText('');
+    await expect(form.getByRole('button', { name: valueNamed('选择跑道') })).not.toHaveText('');
 
     await confirm.click();
     await expect(toast(page)).toHaveText('请输入考核名称');

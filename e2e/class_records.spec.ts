@@ -3,7 +3,16 @@
 import { writeFileSync } from 'node:fs';
 import { zip } from '../server/zip_fixture';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { pageTitle, settled, signIn, toast, topDialog, visiblePage, type Role } from './support/app';
+import {
+  pageTitle,
+  settled,
+  signIn,
+  toast,
+  topDialog,
+  visiblePage,
+  type Role,
+  valueNamed,
+} from './support/app';
 import {
   clearServerLog,
   clearSwitches,
@@ -53,9 +62,9 @@ async function call(request: APIRequestContext, auth: string, method: string, pa
 }
 
 async function choose(page: Page, scope: Locator, label: string, option: string) {
-  await scope.getByRole('button', { name: label, exact: true }).click();
+  await scope.getByRole('button', { name: valueNamed(label) }).click();
   await topDialog(page).getByRole('option', { name: option, exact: true }).click();
-  await expect(scope.getByRole('button', { name: label, exact: true })).toHaveText(option);
+  await expect(scope.getByRole('button', { name: valueNamed(label) })).toHaveText(option);
 }
 
 async function expectToast(page: Page, text: string) {
@@ -406,14 +415,14 @@ test('the import: an .xlsx fills the class; an .xls, an unreadable file and a mi
   const sheet = visiblePage(page);
   await expect(sheet.getByText('选择EXCEL文件或CSV文件支持格式包括：xls，xlsx，csv')).toBeVisible();
   await expect(sheet.getByRole('button', { name: '备注在第几列' })).toHaveText('13');
-  await expect(sheet.getByRole('button', { name: '年级', exact: true })).toHaveText('三年级');
-  await expect(sheet.getByRole('button', { name: '班级', exact: true })).toHaveText('1班');
+  await expect(sheet.getByRole('button', { name: valueNamed('年级') })).toHaveText('三年级');
+  await expect(sheet.getByRole('button', { name: valueNamed('班级') })).toHaveText('1班');
   const submit = sheet.getByRole('button', { name: '提交' });
   await submit.click();
   await expectToast(page, '请选择要导入的文件');
 
   await choose(page, sheet, '年级', '高级一年级');
-  await expect(sheet.getByRole('button', { name: '班级', exact: true })).toHaveText('1班');
+  await expect(sheet.getByRole('button', { name: valueNamed('班级') })).toHaveText('1班');
   await choose(page, sheet, '班级', '3班');
   await choose(page, sheet, '学籍号在第几列', '2');
 
@@ -500,10 +509,10 @@ test('a pupil created with a photo shows it in the students tab', async ({ page,
   await expect(pageTitle(page, '新增学生')).toBeVisible();
   const editor = visiblePage(page);
   await expect(editor.getByLabel('查询密码')).toHaveValue(/^\d{6}$/);
-  await expect(editor.getByRole('button', { name: '性别' })).toHaveText('男');
-  await expect(editor.getByRole('button', { name: '年级', exact: true })).toHaveText('三年级');
-  await expect(editor.getByRole('button', { name: '班级', exact: true })).toHaveText('1班');
-  await expect(editor.getByRole('button', { name: '家长关系' })).not.toHaveText('');
+  await expect(editor.getByRole('button', { name: valueNamed('性别') })).toHaveText('男');
+  await expect(editor.getByRole('button', { name: valueNamed('年级') })).toHaveText('三年级');
+  await expect(editor.getByRole('button', { name: valueNamed('班级') })).toHaveText('1班');
+  await expect(editor.getByRole('button', { name: valueNamed('家长关系') })).not.toHaveText('');
   const submit = editor.getByRole('button', { name: '提交' });
   await submit.click();
   await expectToast(page, '请输入学生姓名');
@@ -526,9 +535,9 @@ test('a pupil created with a photo shows it in the students tab', async ({ page,
   await editor.getByLabel('身高').fill('16O'); // a letter O: no number
   await editor.getByLabel('体重').fill('45.5');
   await editor.getByLabel('家长联系方式').fill('13912345678');
-  await editor.getByRole('button', { name: '生日' }).click();
+  await editor.getByRole('button', { name: valueNamed('生日') }).click();
   await topDialog(page).getByRole('button', { name: '确认' }).click();
-  await expect(editor.getByRole('button', { name: '生日' })).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(editor.getByRole('button', { name: valueNamed('生日') })).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await editor.getByRole('button', { name: '随机生成' }).click();
   await expect(editor.getByLabel('查询密码')).toHaveValue(/^[A-Za-z0-9]{6}$/);
   await expectFullPasswordKept(page, editor.getByLabel('查询密码'));
@@ -597,9 +606,9 @@ test('an edit whose record fails sends nothing; a graduated grade\'s pupil stops
   // No save: the record is asked for again and fills the form.
   await expect(editor.getByLabel('姓名', { exact: true })).toHaveValue('毕业生甲');
   expect(await serverLog(request, { path: `/admin/student/${id}`, method: 'GET' })).toHaveLength(2);
-  await expect(editor.getByRole('button', { name: '性别' })).toHaveText('女');
-  await expect(editor.getByRole('button', { name: '年级', exact: true })).toHaveText('');
-  await expect(editor.getByRole('button', { name: '班级', exact: true })).toHaveText('');
+  await expect(editor.getByRole('button', { name: valueNamed('性别') })).toHaveText('女');
+  await expect(editor.getByRole('button', { name: valueNamed('年级') })).toHaveText('');
+  await expect(editor.getByRole('button', { name: valueNamed('班级') })).toHaveText('');
   await editor.getByRole('button', { name: '提交' }).click();
   await expectToast(page, '请选择班级');
   const saves = (await serverLog(request, { path: '/admin/student' })).filter(
@@ -617,7 +626,7 @@ test('texts left alone go back as loaded: no "" for a new pupil nor for an edite
   await tab.getByRole('button', { name: '新增学生' }).click();
   let editor = visiblePage(page);
   await expect(pageTitle(page, '新增学生')).toBeVisible();
-  await expect(editor.getByRole('button', { name: '班级', exact: true })).not.toHaveText('');
+  await expect(editor.getByRole('button', { name: valueNamed('班级') })).not.toHaveText('');
   await editor.getByLabel('姓名', { exact: true }).fill('留空甲');
   await editor.getByRole('button', { name: '提交' }).click();
   await expectToast(page, '添加成功');

@@ -446,7 +446,10 @@ test.describe('histories', () => {
         ? { timeView: '12-15 07:30', totalTime: 125400, avgSpeed: '6.35', totalDistance: 2537 }
         : { timeView: `12-${i}`, totalTime: 30000, totalDistance: 1000 },
     );
-    await detail.getByRole('region', { name: '上一次运动' }).getByRole('button', { name: '历史>' }).click();
+    await detail
+      .getByRole('region', { name: '上一次运动' })
+      .getByRole('button', { name: '历史运动' })
+      .click();
     await expect(pageTitle(page, '历史运动')).toBeVisible();
     const history = visiblePage(page);
     const rows = history.locator('.student-history-row');
@@ -478,7 +481,10 @@ test.describe('histories', () => {
         },
       }),
     });
-    await detail.getByRole('region', { name: '上一次比赛' }).getByRole('button', { name: '历史>' }).click();
+    await detail
+      .getByRole('region', { name: '上一次比赛' })
+      .getByRole('button', { name: '历史比赛考试' })
+      .click();
     await expect(pageTitle(page, '历史比赛考试')).toBeVisible();
     const history = visiblePage(page);
     const rows = history.locator('.student-history-row');

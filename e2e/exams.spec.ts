@@ -1,6 +1,15 @@
 // Exams: the list, the editor and the result page, against the stand-in server.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { pageTitle, settled, signIn, toast, topDialog, visiblePage, type Role } from './support/app';
+import {
+  pageTitle,
+  settled,
+  signIn,
+  toast,
+  topDialog,
+  visiblePage,
+  type Role,
+  valueNamed,
+} from './support/app';
 import {
   clearServerLog,
   clearSwitches,
@@ -65,7 +74,7 @@ async function pupilRequests(request: APIRequestContext): Promise<LoggedRequest[
 
 /** Opens a drop-down and picks an option by its text, or by its position. */
 async function choose(page: Page, scope: Locator, label: string, option: string | number): Promise<string> {
-  await scope.getByRole('button', { name: label, exact: true }).click();
+  await scope.getByRole('button', { name: valueNamed(label) }).click();
   const options = topDialog(page).getByRole('option');
   const picked =
     typeof option === 'number' ? options.nth(option) : options.filter({ hasText: new RegExp(`^${option}$`) });
@@ -234,7 +243,7 @@ test.describe('exam editor', () => {
     await expect.poll(async () => (await pupilRequests(request)).length).toBe(1);
 
     const className = await choose(page, editor, '选择班级', 1);
-    await expect(editor.getByRole('button', { name: '选择班级' })).toHaveText(className);
+    await expect(editor.getByRole('button', { name: valueNamed('选择班级') })).toHaveText(className);
     await expect.poll(async () => (await pupilRequests(request)).length).toBe(2);
     const [first, second] = await pupilRequests(request);
     expect(second.path).not.toBe(first.path);
@@ -263,9 +272,9 @@ test.describe('exam editor', () => {
     await expect(more).toHaveText(new RegExp(`^共${shown}人，收起`));
 
     // The times at the bottom of a small screen are reachable and set.
-    await editor.getByRole('button', { name: '选择结束时间' }).click();
+    await editor.getByRole('button', { name: valueNamed('选择结束时间') }).click();
     await topDialog(page).getByRole('button', { name: '确认' }).click();
-    await expect(editor.getByRole('button', { name: '选择结束时间' })).toHaveText(
+    await expect(editor.getByRole('button', { name: valueNamed('选择结束时间') })).toHaveText(
       /^\d{4}-\d\d-\d\d \d\d:\d\d$/,
     );
     await expect(editor.getByRole('button', { name: '确定', exact: true })).toBeInViewport();
@@ -309,8 +318,8 @@ test.describe('exam editor', () => {
       body: ok([{ grade: 5, classInfo: [] }]),
     });
     editor = await openEditor(page, list);
-    await expect(editor.getByRole('button', { name: '选择年级' })).toHaveText('五年级');
-    await expect(editor.getByRole('button', { name: '选择赛道' })).not.toHaveText('');
+    await expect(editor.getByRole('button', { name: valueNamed('选择年级') })).toHaveText('五年级');
+    await expect(editor.getByRole('button', { name: valueNamed('选择赛道') })).not.toHaveText('');
     await editor.getByRole('textbox', { name: '标题' }).fill('期中测验');
     await save(editor);
     await expect(toast(page)).toHaveText('请选择班级');
@@ -325,8 +334,8 @@ test.describe('exam editor', () => {
     await card(list, NOT_STARTED).getByRole('button', { name: '编辑' }).click();
     editor = visiblePage(page);
     await expect(editor.getByRole('textbox', { name: '标题' })).toHaveValue(NOT_STARTED);
-    await expect(editor.getByRole('button', { name: '选择年级' })).toHaveText('四年级');
-    await expect(editor.getByRole('button', { name: '选择班级' })).toHaveText('');
+    await expect(editor.getByRole('button', { name: valueNamed('选择年级') })).toHaveText('四年级');
+    await expect(editor.getByRole('button', { name: valueNamed('选择班级') })).toHaveText('');
     await expect(toast(page)).toHaveCount(0);
     await save(editor);
     await expect(toast(page)).toHaveText('请选择班级');
@@ -338,7 +347,7 @@ test.describe('exam editor', () => {
     const list = await openExams(page, 'staff');
     let editor = await openEditor(page, list);
     await expect(grid(editor).getByRole('listitem').first()).toBeVisible();
-    const grade = await editor.getByRole('button', { name: '选择年级' }).textContent();
+    const grade = await editor.getByRole('button', { name: valueNamed('选择年级') }).textContent();
     const track = await choose(page, editor, '选择赛道', 1);
     await choose(page, editor, '选择性别', '男');
     await editor.getByRole('button', { name: '自动创建' }).click();
@@ -346,7 +355,7 @@ test.describe('exam editor', () => {
     expect(title.startsWith(grade!)).toBe(true);
     expect(title).toContain('男子');
     expect(title.endsWith('考试')).toBe(true);
-    await editor.getByRole('button', { name: '选择开始时间' }).click();
+    await editor.getByRole('button', { name: valueNamed('选择开始时间') }).click();
     await topDialog(page).getByRole('button', { name: '确认' }).click();
 
     await setSwitch(request, { path: '/admin/test', method: 'POST', times: 1, delayMs: 800 });
@@ -366,9 +375,9 @@ test.describe('exam editor', () => {
     await expect(pageTitle(page, '编辑考试')).toBeVisible();
     editor = visiblePage(page);
     await expect(editor.getByRole('textbox', { name: '标题' })).toHaveValue(title);
-    await expect(editor.getByRole('button', { name: '选择赛道' })).toHaveText(track);
-    await expect(editor.getByRole('button', { name: '选择性别' })).toHaveText('男');
-    await expect(editor.getByRole('button', { name: '选择年级' })).toHaveText(grade!);
+    await expect(editor.getByRole('button', { name: valueNamed('选择赛道') })).toHaveText(track);
+    await expect(editor.getByRole('button', { name: valueNamed('选择性别') })).toHaveText('男');
+    await expect(editor.getByRole('button', { name: valueNamed('选择年级') })).toHaveText(grade!);
     await expect(grid(editor).getByRole('listitem').first()).toBeVisible();
     await editor.getByRole('textbox', { name: '标题' }).fill(`${title}（补考）`);
     await editor.getByRole('button', { name: '确定', exact: true }).click();

@@ -11,6 +11,7 @@ import {
   toast,
   topDialog,
   visiblePage,
+  valueNamed,
 } from './support/app';
 import {
   QUICK_TAPS,
@@ -99,7 +100,7 @@ async function openWristbands(page: Page, title: string): Promise<Locator> {
   const main = await signIn(page, 'staff');
   await main.getByRole('tab', { name: '腕带', exact: true }).click();
   const tab = main.getByRole('tabpanel', { name: '腕带' });
-  const header = tab.getByRole('button', { name: title, exact: true });
+  const header = tab.getByRole('button', { name: valueNamed(title) });
   await expect(header.getByTestId('tab-count')).not.toHaveText('0');
   await header.click();
   await expect(header).toHaveAttribute('aria-pressed', 'true');
@@ -390,7 +391,7 @@ test('relay editor: a quick tap on "新增一组" adds one group, on a group\'s 
 
   // Group 3 slides into the place of group 2 under the finger: it stays, with its baton.
   for (const n of [2, 3]) {
-    await form.getByRole('button', { name: `第${n}组接力棒` }).click();
+    await form.getByRole('button', { name: valueNamed(`第${n}组接力棒`) }).click();
     await topDialog(page)
       .getByRole('option', { name: `接力棒${n}号`, exact: true })
       .click();
@@ -403,7 +404,8 @@ test('relay editor: a quick tap on "新增一组" adds one group, on a group\'s 
     async (how) => {
       count -= 1;
       await expect(groups, how).toHaveCount(count);
-      if (first) await expect(form.getByRole('button', { name: '第2组接力棒' })).toHaveText('接力棒3号');
+      if (first)
+        await expect(form.getByRole('button', { name: valueNamed('第2组接力棒') })).toHaveText('接力棒3号');
       first = false;
       await openedNothing(page, 3);
     },
@@ -421,7 +423,7 @@ async function openRaceEditor(page: Page): Promise<Locator> {
 /** 添加比赛 for 四年级, and its 选择学生 with that grade's pupils. */
 async function openPupilPicker(page: Page): Promise<Locator> {
   const form = await openRaceEditor(page);
-  await form.getByRole('button', { name: '选择年级', exact: true }).click();
+  await form.getByRole('button', { name: valueNamed('选择年级') }).click();
   await topDialog(page).getByRole('option', { name: '四年级', exact: true }).click();
   await expect(topDialog(page)).toHaveCount(0);
   await form.getByRole('button', { name: '选择', exact: true }).click();
@@ -1062,9 +1064,9 @@ seriesTests('a quick tap elsewhere on what the first tap brought up, held', [
     task: "a sheet's option, then a point beneath the sheet: the option chosen, nothing opened",
     open: async (page) => {
       const form = await openRaceEditor(page);
-      const grade = form.getByRole('button', { name: '选择年级', exact: true });
+      const grade = form.getByRole('button', { name: valueNamed('选择年级') });
       // Under the sheet while it is up; a tap there opens a picker.
-      const end = form.getByRole('button', { name: '选择结束时间', exact: true });
+      const end = form.getByRole('button', { name: valueNamed('选择结束时间') });
       const grades = ['四年级', '五年级', '六年级'];
       let n = -1;
       return {

@@ -1,6 +1,15 @@
 // The home tab, the version check at start with its upgrade offer, and the update page.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { pageTitle, pressBack, settled, signIn, topDialog, visiblePage, type Role } from './support/app';
+import {
+  pageTitle,
+  pressBack,
+  settled,
+  signIn,
+  topDialog,
+  visiblePage,
+  type Role,
+  valueNamed,
+} from './support/app';
 import {
   clearServerLog,
   clearSwitches,
@@ -221,8 +230,8 @@ test.describe('home', () => {
         `${HOME}${categories[0].index}/newestTest`,
       ].sort(),
     );
-    await expect(kaohe.getByRole('button', { name: '选择考核' })).toHaveText(assessments[0].name);
-    await expect(kaoshi.getByRole('button', { name: '选择考试' })).toHaveText(categories[0].desc);
+    await expect(kaohe.getByRole('button', { name: valueNamed('选择考核') })).toHaveText(assessments[0].name);
+    await expect(kaoshi.getByRole('button', { name: valueNamed('选择考试') })).toHaveText(categories[0].desc);
     await expect(kaohe.getByTestId('echart')).toHaveAttribute('data-ready', 'true');
     await expect(kaoshi.getByTestId('echart')).toHaveAttribute('data-ready', 'true');
     await kaohe.scrollIntoViewIfNeeded();
@@ -251,7 +260,7 @@ test.describe('home', () => {
 
     // Choosing the entry already shown sends nothing.
     await clearServerLog(request);
-    await kaohe.getByRole('button', { name: '选择考核' }).click();
+    await kaohe.getByRole('button', { name: valueNamed('选择考核') }).click();
     await topDialog(page).getByRole('option', { name: assessments[0].name }).click();
     await expect(topDialog(page)).toHaveCount(0);
 
@@ -265,12 +274,12 @@ test.describe('home', () => {
         { axis: '迟到周', data: [{ classGrade: 1, className: '迟到班', qualifiedTotal: 1, stuTotal: 2 }] },
       ]),
     });
-    await kaohe.getByRole('button', { name: '选择考核' }).click();
+    await kaohe.getByRole('button', { name: valueNamed('选择考核') }).click();
     await topDialog(page).getByRole('option', { name: assessments[1].name }).click();
     await expect(topDialog(page)).toHaveCount(0);
-    await kaohe.getByRole('button', { name: '选择考核' }).click();
+    await kaohe.getByRole('button', { name: valueNamed('选择考核') }).click();
     await topDialog(page).getByRole('option', { name: assessments[2].name }).click();
-    await expect(kaohe.getByRole('button', { name: '选择考核' })).toHaveText(assessments[2].name);
+    await expect(kaohe.getByRole('button', { name: valueNamed('选择考核') })).toHaveText(assessments[2].name);
     await expect.poll(async () => (await serverLog(request, { path: second }))[0]?.status).toBe(200);
     await page.waitForTimeout(300);
     await expect(kaohe).not.toContainText('迟到班');
@@ -282,11 +291,11 @@ test.describe('home', () => {
     // A failed statistics answer clears the chart; an exam category without rows shows the
     // legend over an empty chart.
     await setSwitch(request, { path: `${HOME}${categories[1].index}/newestTest`, status: 500, times: 1 });
-    await kaoshi.getByRole('button', { name: '选择考试' }).click();
+    await kaoshi.getByRole('button', { name: valueNamed('选择考试') }).click();
     await topDialog(page).getByRole('option', { name: categories[1].desc }).click();
     await expect(kaoshi).toContainText('暂无数据');
     await setSwitch(request, { path: `${HOME}${categories[0].index}/newestTest`, body: ok([]) });
-    await kaoshi.getByRole('button', { name: '选择考试' }).click();
+    await kaoshi.getByRole('button', { name: valueNamed('选择考试') }).click();
     await topDialog(page).getByRole('option', { name: categories[0].desc }).click();
     await expect(kaoshi.getByTestId('exam-chart')).toBeVisible();
     await expect(kaoshi).not.toContainText('暂无数据');

@@ -1,6 +1,6 @@
 // Relay races: the list, the editor with its groups and batons, the group picker and the detail.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { settled, signIn, toast, topDialog, visiblePage, type Role } from './support/app';
+import { settled, signIn, toast, topDialog, visiblePage, type Role, valueNamed } from './support/app';
 import { tapsTaken } from './support/finger';
 import {
   clearServerLog,
@@ -54,7 +54,7 @@ const cards = (list: Locator) => list.getByRole('list', { name: '接力赛列表
 const card = (list: Locator, name: string) => list.getByRole('article', { name, exact: true });
 
 async function choose(page: Page, scope: Locator, label: string, option: string) {
-  await scope.getByRole('button', { name: label, exact: true }).click();
+  await scope.getByRole('button', { name: valueNamed(label) }).click();
   await topDialog(page).getByRole('option', { name: option, exact: true }).click();
   await expect(topDialog(page)).toHaveCount(0);
 }
@@ -292,10 +292,10 @@ test.describe('relay editor on a small phone', () => {
     await list.getByRole('button', { name: '添加接力赛' }).click();
     const form = visiblePage(page);
     await expect(form.getByRole('heading', { name: '添加接力赛' })).toBeVisible();
-    await expect(form.getByRole('button', { name: '选择年级', exact: true })).not.toHaveText('');
-    await expect(form.getByRole('button', { name: '选择赛道', exact: true })).not.toHaveText('');
-    await expect(form.getByRole('button', { name: '运动会', exact: true })).toHaveText('');
-    await expect(form.getByRole('button', { name: '第1组接力棒' })).toHaveText('请选择接力棒');
+    await expect(form.getByRole('button', { name: valueNamed('选择年级') })).not.toHaveText('');
+    await expect(form.getByRole('button', { name: valueNamed('选择赛道') })).not.toHaveText('');
+    await expect(form.getByRole('button', { name: valueNamed('运动会') })).toHaveText('');
+    await expect(form.getByRole('button', { name: valueNamed('第1组接力棒') })).toHaveText('请选择接力棒');
     await expect(group(form, 1).getByRole('button', { name: '删除' })).toHaveCount(0);
 
     await confirm(form).click();
@@ -365,8 +365,10 @@ test.describe('relay editor on a small phone', () => {
     await expect(toast(page)).toHaveText('请选择开始时间或结束时间');
     await choose(page, form, '运动会', '2026年冬季长跑节');
     await form.getByRole('button', { name: '与运动会同步' }).click();
-    await expect(form.getByRole('button', { name: '选择开始时间' })).toHaveText(/^2026-12-10 08:00$/);
-    await expect(form.getByRole('button', { name: '选择结束时间' })).not.toHaveText('');
+    await expect(form.getByRole('button', { name: valueNamed('选择开始时间') })).toHaveText(
+      /^2026-12-10 08:00$/,
+    );
+    await expect(form.getByRole('button', { name: valueNamed('选择结束时间') })).not.toHaveText('');
     await settled(page);
 
     await setSwitch(request, { path: '/admin/relayRace', method: 'POST', times: 1, delayMs: 1200 });
@@ -425,12 +427,16 @@ test.describe('relay editor on a small phone', () => {
     expect(saved.length).toBeGreaterThanOrEqual(3);
     await expect(form.getByRole('textbox', { name: '标题' })).toHaveValue(race.name);
     await expect(form.getByRole('region', { name: /^第\d+组$/ })).toHaveCount(saved.length);
-    await expect(form.getByRole('button', { name: '第1组接力棒' })).toHaveText('请选择接力棒');
+    await expect(form.getByRole('button', { name: valueNamed('第1组接力棒') })).toHaveText('请选择接力棒');
     // Before the devices answer: the second group goes.
     await group(form, 2).getByRole('button', { name: '删除' }).click();
     const nameOf = new Map((await devices).data.map((d) => [d.devNo, d.name]));
-    await expect(form.getByRole('button', { name: '第1组接力棒' })).toHaveText(nameOf.get(saved[0].devNo)!);
-    await expect(form.getByRole('button', { name: '第2组接力棒' })).toHaveText(nameOf.get(saved[2].devNo)!);
+    await expect(form.getByRole('button', { name: valueNamed('第1组接力棒') })).toHaveText(
+      nameOf.get(saved[0].devNo)!,
+    );
+    await expect(form.getByRole('button', { name: valueNamed('第2组接力棒') })).toHaveText(
+      nameOf.get(saved[2].devNo)!,
+    );
 
     await clearServerLog(request);
     await confirm(form).click();
@@ -496,8 +502,8 @@ test('a meeting created from the editor joins the list once; the chosen one stay
   await meeting.getByRole('textbox', { name: '名称' }).fill('接力测试运动会');
   await meeting.getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('添加成功');
-  await expect(form.getByRole('button', { name: '运动会', exact: true })).toHaveText('2026年冬季长跑节');
-  await form.getByRole('button', { name: '运动会', exact: true }).click();
+  await expect(form.getByRole('button', { name: valueNamed('运动会') })).toHaveText('2026年冬季长跑节');
+  await form.getByRole('button', { name: valueNamed('运动会') }).click();
   const names = await topDialog(page).getByRole('option').allTextContents();
   expect(names).toContain('接力测试运动会');
   expect(new Set(names).size).toBe(names.length);

@@ -1,6 +1,6 @@
 // The running tab, the student search and the competitions, against the stand-in server.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { signIn, toast, topDialog, visiblePage, type Role } from './support/app';
+import { signIn, toast, topDialog, visiblePage, type Role, valueNamed } from './support/app';
 import {
   clearServerLog,
   clearSwitches,
@@ -75,7 +75,7 @@ async function cardCount(list: Locator): Promise<number> {
 
 /** Picks an entry of a drop-down by its text. */
 async function choose(page: Page, scope: Locator, label: string, option: string) {
-  await scope.getByRole('button', { name: label, exact: true }).click();
+  await scope.getByRole('button', { name: valueNamed(label) }).click();
   await topDialog(page).getByRole('option', { name: option, exact: true }).click();
   await expect(topDialog(page)).toHaveCount(0);
 }
@@ -293,7 +293,8 @@ test.describe('competition list', () => {
     await expect(running.getByRole('button', { name: '编辑' })).toHaveCount(0);
     await expect(ended.locator('.status-text')).toHaveText('已结束');
     await expect(ended.locator('.status-text')).toHaveCSS('color', 'rgb(163, 166, 170)');
-    await expect(ended.getByRole('button')).toHaveCount(0);
+    // Only the title, which opens the card: no early, edit or delete control.
+    await expect(ended.getByRole('button')).toHaveText(['五年级女子50米比赛']);
     // Staff see the winner's time with hundredths.
     await expect(ended.locator('.bisai-card-top')).toHaveText(/^NO\.1：\S+ \d+'\d+″\d\d$/);
 
@@ -404,7 +405,7 @@ test.describe('competition list', () => {
       } else {
         await expect(unknown.locator('.status-text')).toHaveText('');
         await expect(unknown.locator('.status-text')).toHaveCSS('color', 'rgb(163, 166, 170)');
-        await expect(unknown.getByRole('button')).toHaveCount(0);
+        await expect(unknown.getByRole('button')).toHaveText(['状态未知']);
 
         await answer(request, { path: '/admin/game/*', method: 'DELETE', times: 1, body: ok(null) });
         await none.getByRole('button', { name: '删除' }).click();
@@ -428,11 +429,9 @@ test.describe('competition editor', () => {
     await list.getByRole('button', { name: '添加比赛' }).click();
     const form = visiblePage(page);
     await expect(form.getByRole('heading', { name: '添加比赛' })).toBeVisible();
-    await expect(form.getByRole('button', { name: '选择赛道', exact: true })).toHaveText('东操场50米直道');
-    await expect(form.getByRole('button', { name: '选择性别', exact: true })).toHaveText('男');
-    await expect(form.getByRole('button', { name: '运动会', exact: true })).toHaveText(
-      '2026年秋季田径运动会',
-    );
+    await expect(form.getByRole('button', { name: valueNamed('选择赛道') })).toHaveText('东操场50米直道');
+    await expect(form.getByRole('button', { name: valueNamed('选择性别') })).toHaveText('男');
+    await expect(form.getByRole('button', { name: valueNamed('运动会') })).toHaveText('2026年秋季田径运动会');
 
     const title = form.getByRole('textbox', { name: '标题' });
     await form.getByRole('button', { name: '确定' }).click();
@@ -461,13 +460,15 @@ test.describe('competition editor', () => {
     await expect(form.getByRole('list', { name: '已选学生' }).getByRole('listitem')).toHaveCount(2);
     await expect(form.locator('.pupil-grid-more')).toContainText('共2人，');
 
-    await form.getByRole('button', { name: '选择开始时间' }).click();
+    await form.getByRole('button', { name: valueNamed('选择开始时间') }).click();
     const sheet = topDialog(page);
     await sheet
       .locator('ion-picker-column[aria-label="月"] ion-picker-column-option', { hasText: /^11月$/ })
       .click();
     await sheet.getByRole('button', { name: '确认' }).click();
-    await expect(form.getByRole('button', { name: '选择开始时间' })).toHaveText(/^\d{4}-11-\d\d \d\d:\d\d$/);
+    await expect(form.getByRole('button', { name: valueNamed('选择开始时间') })).toHaveText(
+      /^\d{4}-11-\d\d \d\d:\d\d$/,
+    );
 
     await form.getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('添加成功');
@@ -517,7 +518,7 @@ test.describe('competition editor', () => {
     await list.getByRole('button', { name: '添加比赛' }).click();
     const form = visiblePage(page);
     await form.getByRole('textbox', { name: '标题' }).fill('双击比赛');
-    await expect(form.getByRole('button', { name: '选择年级', exact: true })).not.toHaveText('');
+    await expect(form.getByRole('button', { name: valueNamed('选择年级') })).not.toHaveText('');
     await form.getByRole('button', { name: '确定' }).dblclick();
     await expect(toast(page)).toHaveText('添加成功');
     expect(await log(request, '/admin/game', 'POST')).toHaveLength(1);
@@ -530,13 +531,15 @@ test.describe('competition editor', () => {
     await expect(form.getByRole('heading', { name: '编辑比赛' })).toBeVisible();
     const title = form.getByRole('textbox', { name: '标题' });
     await expect(title).toHaveValue('高一女子800米比赛');
-    await expect(form.getByRole('button', { name: '选择性别', exact: true })).toHaveText('女');
-    await expect(form.getByRole('button', { name: '选择年级', exact: true })).toHaveText('高级一年级');
-    await expect(form.getByRole('button', { name: '选择赛道', exact: true })).toHaveText('东操场800米测试道');
+    await expect(form.getByRole('button', { name: valueNamed('选择性别') })).toHaveText('女');
+    await expect(form.getByRole('button', { name: valueNamed('选择年级') })).toHaveText('高级一年级');
+    await expect(form.getByRole('button', { name: valueNamed('选择赛道') })).toHaveText('东操场800米测试道');
     const saved = await chosenCount(form);
     expect(saved).toBeGreaterThan(10);
     await expect(form.getByRole('list', { name: '已选学生' }).getByRole('listitem')).toHaveCount(10);
-    await expect(form.getByRole('button', { name: '选择开始时间' })).toHaveText('2026-12-22 15:00');
+    await expect(form.getByRole('button', { name: valueNamed('选择开始时间') })).toHaveText(
+      '2026-12-22 15:00',
+    );
     await page.screenshot({ path: test.info().outputPath('bisai-edit.png') });
 
     await title.fill('高一女子800米决赛');
@@ -567,18 +570,18 @@ test.describe('competition editor', () => {
     const [first] = await pupilSearches(request);
     expect(param(first, 'sex')).toBe('FEMALE');
     // Those already chosen appear ticked.
-    const ticked = grid.and(picker.locator('[aria-pressed="true"]'));
+    const ticked = picker.getByRole('list', { name: '搜索结果' }).getByRole('button', { pressed: true });
     const tickedCount = await ticked.count();
     expect(tickedCount).toBeGreaterThan(0);
 
     // Removing from the strip unticks in the same redraw.
     const name = (await ticked.first().getAttribute('aria-label'))!;
-    await strip.and(picker.getByRole('listitem', { name, exact: true })).click();
+    await strip.getByRole('button', { name: `移除 ${name}`, exact: true }).click();
     await expect(strip).toHaveCount(saved - 1);
     await expect(ticked).toHaveCount(tickedCount - 1);
     // Ticking again puts the student at the end of the strip.
-    await grid.and(picker.getByRole('listitem', { name, exact: true })).click();
-    await expect(strip.last()).toHaveAttribute('aria-label', name);
+    await grid.getByRole('button', { name, exact: true }).click();
+    await expect(strip.last().getByRole('button')).toHaveAttribute('aria-label', `移除 ${name}`);
 
     // Another class: the strip keeps the earlier choice; typing alone searches nothing.
     const searches = (await pupilSearches(request)).length;
@@ -586,7 +589,7 @@ test.describe('competition editor', () => {
     await choose(page, picker, '性别', '男');
     expect(await pupilSearches(request)).toHaveLength(searches);
     await picker.getByRole('searchbox', { name: '关键字搜索' }).fill('');
-    const classButton = picker.getByRole('button', { name: '班级', exact: true });
+    const classButton = picker.getByRole('button', { name: valueNamed('班级') });
     await classButton.click();
     const options = topDialog(page).getByRole('option');
     // the sheet slides in: wait for its rows before counting them
@@ -619,7 +622,7 @@ test.describe('competition editor', () => {
     const list = await openCompetitions(page, 'staff');
     await list.getByRole('button', { name: '添加比赛' }).click();
     const form = visiblePage(page);
-    await form.getByRole('button', { name: '运动会', exact: true }).click();
+    await form.getByRole('button', { name: valueNamed('运动会') }).click();
     const options = topDialog(page).getByRole('option');
     await expect(options.first()).toBeVisible();
     const offered = await options.allTextContents();
@@ -643,8 +646,8 @@ test.describe('competition editor', () => {
     await expect(toast(page)).toHaveText('添加成功');
 
     await expect(form.getByRole('heading', { name: '添加比赛' })).toBeVisible();
-    await expect(form.getByRole('button', { name: '运动会', exact: true })).toHaveText('2026年冬季长跑节');
-    await form.getByRole('button', { name: '运动会', exact: true }).click();
+    await expect(form.getByRole('button', { name: valueNamed('运动会') })).toHaveText('2026年冬季长跑节');
+    await form.getByRole('button', { name: valueNamed('运动会') }).click();
     await expect(topDialog(page).getByRole('option')).toHaveText([...offered, '校园越野赛']);
     const [post] = await log(request, '/admin/schoolSports', 'POST');
     expect(post.body).toMatchObject({

@@ -2,7 +2,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import CryptoJS from 'crypto-js';
 import { SETTINGS_DEFAULTS } from '../src/common/settings_defaults';
-import { openLogin, pressBack, toast, visiblePage } from './support/app';
+import { openLogin, pressBack, toast, visiblePage, valueNamed } from './support/app';
 import { DEMO, resetServer, serverLog, setSwitch } from './support/server';
 
 const CODE = DEMO.code;
@@ -301,8 +301,8 @@ test.describe('profile completion', () => {
     await expectToast(page, '请完善个人资料');
     await expect(profile.getByLabel('昵称')).toHaveValue('');
     await expect(profile.getByLabel('真实姓名')).toHaveValue('');
-    await expect(profile.getByRole('button', { name: '性别' })).toHaveText('男');
-    await expect(profile.getByRole('button', { name: '所在学校' })).toHaveText('星河实验学校');
+    await expect(profile.getByRole('button', { name: valueNamed('性别') })).toHaveText('男');
+    await expect(profile.getByRole('button', { name: valueNamed('所在学校') })).toHaveText('星河实验学校');
     await expect(profile.getByText('绑定微信')).toHaveCount(0);
     await expect(profile.getByTestId('image-fallback')).toBeVisible();
 
@@ -335,9 +335,9 @@ test.describe('profile completion', () => {
 
     await profile.getByLabel('真实姓名').fill('陈一');
     await profile.getByLabel('邮箱').fill('chen@example.cn');
-    await profile.getByRole('button', { name: '性别' }).click();
+    await profile.getByRole('button', { name: valueNamed('性别') }).click();
     await page.getByRole('option', { name: '女' }).click();
-    await expect(profile.getByRole('button', { name: '性别' })).toHaveText('女');
+    await expect(profile.getByRole('button', { name: valueNamed('性别') })).toHaveText('女');
     await snap(page, 'profile-new');
     await save.click();
     await expectToast(page, '资料已提交，审核通过后方可登录');
@@ -407,9 +407,9 @@ test.describe('profile completion', () => {
     await expect(profile.getByLabel('昵称')).toHaveValue('磊子');
     await expect(profile.getByLabel('真实姓名')).toHaveValue('赵磊');
     await expect(profile.getByLabel('邮箱')).toHaveValue('zhaolei@example.cn');
-    await expect(profile.getByRole('button', { name: '所在学校' })).toHaveText('星河实验学校');
+    await expect(profile.getByRole('button', { name: valueNamed('所在学校') })).toHaveText('星河实验学校');
 
-    await profile.getByRole('button', { name: '所在学校' }).click();
+    await profile.getByRole('button', { name: valueNamed('所在学校') }).click();
     await page.getByRole('option', { name: '南湖第二中学' }).click();
     await setSwitch(request, { path: '/admin/user/*/apply', delayMs: 800 });
     const save = profile.getByRole('button', { name: '保存' });
@@ -439,10 +439,10 @@ test.describe('profile completion', () => {
     });
     const profile = await signInAs(page, '13800000006');
     await expectToast(page, '资料待审核');
-    const birthday = profile.getByRole('button', { name: '生日' });
+    const birthday = profile.getByRole('button', { name: valueNamed('生日') });
     await expect(birthday).toHaveText('1995-10-01');
-    await expect(profile.getByRole('button', { name: '性别' })).toHaveText('女');
-    await expect(profile.getByRole('button', { name: '所在学校' })).toHaveText('');
+    await expect(profile.getByRole('button', { name: valueNamed('性别') })).toHaveText('女');
+    await expect(profile.getByRole('button', { name: valueNamed('所在学校') })).toHaveText('');
 
     await birthday.click();
     await page.getByRole('button', { name: '确认' }).click();
@@ -486,7 +486,7 @@ test.describe('profile completion', () => {
     await binding.getByRole('button', { name: '提交' }).click();
     const profile = visiblePage(page);
     await expect(profile.getByText('无号用户')).toBeVisible();
-    await expect(profile.getByRole('button', { name: '性别' })).toHaveText('女');
+    await expect(profile.getByRole('button', { name: valueNamed('性别') })).toHaveText('女');
     await profile.getByRole('button', { name: '头像' }).click();
     await expectToast(page, '缺少用户信息，无法上传头像');
     await expect(page.getByRole('button', { name: '从相册选择' })).toHaveCount(0);

@@ -9,6 +9,7 @@ import {
   toast,
   topDialog,
   visiblePage,
+  valueNamed,
 } from './support/app';
 import { clearServerLog, clearSwitches, resetServer, serverLog } from './support/server';
 import { tapsTaken } from './support/finger';
@@ -70,7 +71,7 @@ async function openEditor(page: Page): Promise<{ form: Locator; classSizes: Map<
 }
 
 async function choose(page: Page, scope: Locator, label: string, option: string) {
-  await scope.getByRole('button', { name: label, exact: true }).click();
+  await scope.getByRole('button', { name: valueNamed(label) }).click();
   await topDialog(page).getByRole('option', { name: option, exact: true }).click();
   await expect(topDialog(page)).toHaveCount(0);
 }
@@ -129,7 +130,7 @@ test('a full class: 30 pupils picked and confirmed, the editor saves with all of
   // The last pupil of the grid: swiped to, then tapped where it shows.
   await swipe(page, grid, -2000);
   const last = cells.last();
-  const wasTicked = (await last.getAttribute('aria-pressed')) === 'true';
+  const wasTicked = (await last.getByRole('button').getAttribute('aria-pressed')) === 'true';
   await tapOnScreen(page, last);
   await expect(strip).toHaveCount(wasTicked ? 29 : 31);
   await tapOnScreen(page, last);
@@ -146,7 +147,7 @@ test('a full class: 30 pupils picked and confirmed, the editor saves with all of
   await form.getByRole('button', { name: /查看全部/ }).click();
   await expect(chosen).toHaveCount(30);
   await swipe(page, editorForm, -3000);
-  await expect(form.getByRole('button', { name: '选择结束时间' })).toBeInViewport();
+  await expect(form.getByRole('button', { name: valueNamed('选择结束时间') })).toBeInViewport();
   await page.screenshot({ path: test.info().outputPath('editor-all-360.png') });
   await clearServerLog(request);
   await tapOnScreen(page, form.getByRole('button', { name: '确定' }));
@@ -303,7 +304,7 @@ test('the wristband detail keeps each code of the pupil’s table on one line', 
   const main = await signIn(page, 'staff');
   await main.getByRole('tab', { name: '腕带', exact: true }).click();
   const tab = main.getByRole('tabpanel', { name: '腕带' });
-  const issued = tab.getByRole('button', { name: '已发放的', exact: true });
+  const issued = tab.getByRole('button', { name: valueNamed('已发放的') });
   await issued.click();
   await expect(issued).toHaveAttribute('aria-pressed', 'true');
   await tab

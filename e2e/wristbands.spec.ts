@@ -1,6 +1,15 @@
 // The wristband tab and its pages, against the stand-in server.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { pageTitle, settled, signIn, toast, topDialog, visiblePage, type Role } from './support/app';
+import {
+  pageTitle,
+  settled,
+  signIn,
+  toast,
+  topDialog,
+  visiblePage,
+  type Role,
+  valueNamed,
+} from './support/app';
 import {
   clearServerLog,
   clearSwitches,
@@ -25,7 +34,7 @@ async function openTab(page: Page, role: Role): Promise<Locator> {
   return tab;
 }
 
-const header = (tab: Locator, title: string) => tab.getByRole('button', { name: title, exact: true });
+const header = (tab: Locator, title: string) => tab.getByRole('button', { name: valueNamed(title) });
 const count = (tab: Locator, title: string) => header(tab, title).getByTestId('tab-count');
 const countOf = async (tab: Locator, title: string) => Number(await count(tab, title).textContent());
 const row = (scope: Locator, epc: string) => scope.getByRole('group', { name: epc, exact: true });
@@ -132,16 +141,16 @@ test('the life of a wristband: look up, bind, report lost, enable, unbind, rebin
   const lost = visiblePage(page);
   await expect(lost.locator('.wristband-pupil-name')).toHaveText(pupil);
   await expect(lost.getByText('已绑定')).toBeVisible();
-  await lost.getByRole('button', { name: '挂失原因' }).click();
+  await lost.getByRole('button', { name: valueNamed('挂失原因') }).click();
   await topDialog(page).getByRole('option', { name: '损坏' }).click();
-  await expect(lost.getByRole('button', { name: '挂失原因' })).toHaveText('损坏');
+  await expect(lost.getByRole('button', { name: valueNamed('挂失原因') })).toHaveText('损坏');
   await settled(page);
   // A failed report leaves the page as it was; the next tap sends it again.
   await setSwitch(request, { path: `/admin/tag/info/${epc}/2`, status: 500, times: 1 });
   await lost.getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('服务器异常，请稍后重试！');
   await expect(pageTitle(page, '挂失')).toBeVisible();
-  await expect(lost.getByRole('button', { name: '挂失原因' })).toHaveText('损坏');
+  await expect(lost.getByRole('button', { name: valueNamed('挂失原因') })).toHaveText('损坏');
   await setSwitch(request, { path: `/admin/tag/info/${epc}/2`, delayMs: 600, times: 1 });
   await lost.getByRole('button', { name: '确定' }).click();
   await lost.getByRole('button', { name: '确定' }).click({ force: true });

@@ -85,3 +85,11 @@ export async function shownBox(
     .toBe(true);
   return box!;
 }
+
+/**
+ * The accessible name of a control that shows a value after what it sets (a drop-down, a date row, a
+ * count tab): `label`, then the value or nothing ("选择年级 四年级", "选择年级").
+ */
+export function valueNamed(label: string): RegExp {
+  return new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?: |$)`);
+}

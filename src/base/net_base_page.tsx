@@ -170,7 +170,7 @@ export function BackArrow() {
   const route = useRoute();
   return (
     <button type="button" className="app-bar-back" aria-label="返回" onClick={() => route.close(undefined)}>
-      <IonIcon icon={chevronBack} style={{ fontSize: sp(44), color: '#001129' }} />
+      <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: sp(44), color: '#001129' }} />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { useCallback, useState } from 'react';
 import { ResultData } from '@/net/result_data';
 import { PagedListView, usePagedList, type PagedListApi } from './paged_list';
@@ -79,5 +79,64 @@ describe('PagedListView', () => {
     act(() => list().removeById(18));
     expect(drawn).toEqual([19]);
     expect(screen.queryByText('row 18')).toBeNull();
+  });
+});
+
+describe('PagedListView rowsRole', () => {
+  // The scrolling content element is a landmark: a list or table drawn around the whole view would
+  // not be the rows' parent, so the role has to sit inside it, right around the rows.
+  const row = (r: Row) => (
+    <div role="row">
+      <span role="cell">{`row ${r.id}`}</span>
+    </div>
+  );
+  const item = (r: Row) => <div role="listitem">{`row ${r.id}`}</div>;
+  const nearestRole = (el: Element) => el.parentElement!.closest('[role]')!;
+
+  it('makes the rows one table, the head row first, inside the scrolling content', async () => {
+    const head = (
+      <div role="row">
+        <span role="columnheader">编号</span>
+      </div>
+    );
+    function Harness() {
+      const list = usePagedList<Row>({ load: async (p, size) => page((p - 1) * size, size, 20) });
+      return (
+        <PagedListView
+          list={list}
+          renderRow={row}
+          refreshable={false}
+          rowsRole={{ role: 'table', label: '历史', head }}
+        />
+      );
+    }
+    render(<Harness />);
+    await screen.findByText('row 19');
+    const table = screen.getByRole('table', { name: '历史' });
+    expect(table.closest('ion-content')).not.toBeNull();
+    const rows = within(table).getAllByRole('row');
+    expect(rows).toHaveLength(21);
+    expect(rows[0]).toHaveTextContent('编号');
+    expect(nearestRole(rows[0])).toBe(table);
+    for (const r of rows.slice(1)) expect(nearestRole(nearestRole(r))).toBe(table);
+  });
+
+  it('makes the rows box the named list of its items', async () => {
+    function Harness() {
+      const list = usePagedList<Row>({ load: async (p, size) => page((p - 1) * size, size, 20) });
+      return (
+        <PagedListView
+          list={list}
+          renderRow={item}
+          refreshable={false}
+          rowsRole={{ role: 'list', label: '接力赛列表' }}
+        />
+      );
+    }
+    render(<Harness />);
+    await screen.findByText('row 19');
+    const list = screen.getByRole('list', { name: '接力赛列表' });
+    expect(list.closest('ion-content')).not.toBeNull();
+    for (const li of within(list).getAllByRole('listitem')) expect(nearestRole(li)).toBe(list);
   });
 });

@@ -90,6 +90,12 @@ export interface PagedListViewProps<T> {
   onRefresh?: () => void;
   /** Content above the rows, scrolling with them. */
   header?: ReactNode;
+  /**
+   * What the rows are to assistive technology, given here because the scrolling content element
+   * (a landmark) would part rows from a list or table drawn around the whole view. A table's
+   * `head` (its row of column headers) goes in the table before the rows.
+   */
+  rowsRole?: { role: 'list' | 'table'; label: string; head?: ReactNode };
   className?: string;
 }
 
@@ -166,6 +172,7 @@ export function PagedListView<T>({
   refreshable = true,
   onRefresh,
   header,
+  rowsRole,
   className,
 }: PagedListViewProps<T>) {
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -218,15 +225,29 @@ export function PagedListView<T>({
     };
   }, [controller]);
 
+  const rows = (
+    <div
+      className="paged-list-rows"
+      role={rowsRole && (rowsRole.role === 'list' ? 'list' : 'rowgroup')}
+      aria-label={rowsRole?.role === 'list' ? rowsRole.label : undefined}
+    >
+      {list.rows.map((row, i) => (
+        <PagedRow key={rowKey ? rowKey(row, i) : i} row={row} index={i} render={renderRow} />
+      ))}
+    </div>
+  );
   return (
     <IonContent ref={contentRef} className={`paged-list${className ? ` ${className}` : ''}`}>
       {refreshable && <PullToRefresh onRefresh={onRefresh ?? (() => void list.reload())} />}
       {header}
-      <div className="paged-list-rows">
-        {list.rows.map((row, i) => (
-          <PagedRow key={rowKey ? rowKey(row, i) : i} row={row} index={i} render={renderRow} />
-        ))}
-      </div>
+      {rowsRole?.role === 'table' ? (
+        <div role="table" aria-label={rowsRole.label}>
+          {rowsRole.head}
+          {rows}
+        </div>
+      ) : (
+        rows
+      )}
       <ListFooter state={list.footer} onTap={list.loadMore} pull={pull} />
     </IonContent>
   );
@@ -282,7 +303,8 @@ export interface PagedListProps<T> extends UsePagedListOptions<T>, Omit<PagedLis
 
 /** The paged list in one piece, for pages that need no handle on its rows. */
 export function PagedList<T>(props: PagedListProps<T>) {
-  const { renderRow, rowKey, refreshable, onRefresh, header, className, listRef, ...options } = props;
+  const { renderRow, rowKey, refreshable, onRefresh, header, rowsRole, className, listRef, ...options } =
+    props;
   const list = usePagedList<T>(options);
   useEffect(() => {
     listRef?.(list);
@@ -295,6 +317,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       refreshable={refreshable}
       onRefresh={onRefresh}
       header={header}
+      rowsRole={rowsRole}
       className={className}
     />
   );

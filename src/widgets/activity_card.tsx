@@ -16,6 +16,20 @@ export function ActivityCard({ children, label }: { children: ReactNode; label?:
   );
 }
 
+/**
+ * The title of a card. On a card that opens a page it is a button, so a keyboard or a screen reader
+ * reaches the card by its name; its click (a tap, Enter, Space) bubbles to the card's own handler,
+ * which takes taps anywhere on the card. A card that opens nothing keeps a plain title.
+ */
+export function CardTitle({ text, className, opens }: { text: string; className: string; opens: boolean }) {
+  if (!opens) return <span className={className}>{text}</span>;
+  return (
+    <button type="button" className={`card-title-button ${className}`}>
+      {text}
+    </button>
+  );
+}
+
 /** "共 N个 比赛" (or "共N个考核" unspaced): the count in blue between the two words. */
 export function CountLine({ count, noun, spaced = true }: { count: number; noun: string; spaced?: boolean }) {
   const gap = spaced ? ' ' : '';

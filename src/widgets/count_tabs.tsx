@@ -26,7 +26,7 @@ export function CountTabs({
           key={t.title}
           type="button"
           aria-pressed={i === selected}
-          aria-label={t.title}
+          aria-label={`${t.title} ${t.count ?? 0}`}
           className={`count-tab${i === selected ? ' count-tab-selected' : ''}`}
           onClick={() => onSelect(i)}
         >

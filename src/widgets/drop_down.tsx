@@ -10,7 +10,7 @@ export interface DropDownItem<T> {
 }
 
 export interface DropDownProps<T> {
-  /** Accessible name of the control (the row's label). */
+  /** What the control chooses (the row's label); its accessible name is this and the shown text. */
   label: string;
   items: readonly DropDownItem<T>[];
   /** The value shown; nothing is shown when no item has it. */
@@ -23,6 +23,12 @@ export interface DropDownProps<T> {
   className?: string;
   /** Shown while no item is chosen ("请选择接力棒"). */
   hint?: string;
+}
+
+/** A control's accessible name: what it sets, then the value it shows, as a screen reader should say both. */
+export function nameWithValue(label: string, value: string): string {
+  const shown = value.trim();
+  return shown === '' ? label : `${label} ${shown}`;
 }
 
 function blurFocus(): void {
@@ -66,8 +72,9 @@ export function DropDown<T>({
 }: DropDownProps<T>) {
   const eq = same ?? ((a: T, b: T) => a === b);
   const index = value === null || value === undefined ? -1 : items.findIndex((it) => eq(it.value, value));
+  const shownText = index >= 0 ? items[index].label : (hint ?? '');
   const shown: ReactNode =
-    index >= 0 ? items[index].label : hint ? <span className="drop-down-hint">{hint}</span> : '';
+    index >= 0 ? shownText : hint ? <span className="drop-down-hint">{hint}</span> : '';
 
   const open = async () => {
     blurFocus();
@@ -83,7 +90,7 @@ export function DropDown<T>({
     <button
       type="button"
       className={`drop-down${expand ? ' drop-down-expand' : ''}${className ? ` ${className}` : ''}`}
-      aria-label={label}
+      aria-label={nameWithValue(label, shownText)}
       aria-haspopup="listbox"
       onClick={() => void open()}
     >

@@ -6,7 +6,7 @@ import './figure_row.css';
 
 function Figure({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
-    <div className="figure-row-item" aria-label={label}>
+    <div className="figure-row-item" role="group" aria-label={label}>
       <span className="figure-row-head">
         {icon}
         <span className="figure-row-label">{label}</span>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { MyDate } from '@/common/my_date';
 import { Utils } from '@/common/utils';
 import { MyPicker, MyPickerMode } from './pickers/my_picker';
+import { nameWithValue } from './drop_down';
 import { ArrowDownIcon } from './icons';
 import './form_row.css';
 
@@ -95,7 +96,12 @@ export function DateTimeRow({
   };
   return (
     <FormRow label={label} divider={divider}>
-      <button type="button" className="date-time-button" aria-label={label} onClick={open}>
+      <button
+        type="button"
+        className="date-time-button"
+        aria-label={nameWithValue(label, Utils.formatData(value))}
+        onClick={open}
+      >
         <span>{Utils.formatData(value)}</span>
         <ArrowDownIcon color="#A3A6AA" size={18} />
       </button>

@@ -213,7 +213,7 @@ export function ImageCropper({ source }: { source: Blob }) {
             disabled={!natural}
             onClick={() => natural && setView((v) => v && rotateView(v, natural, frame))}
           >
-            <IonIcon icon={reloadOutline} />
+            <IonIcon icon={reloadOutline} aria-hidden="true" />
           </button>
           <button
             type="button"
@@ -222,7 +222,7 @@ export function ImageCropper({ source }: { source: Blob }) {
             disabled={!natural}
             onClick={() => natural && setView(initialView(natural, frame))}
           >
-            <IonIcon icon={arrowUndoOutline} />
+            <IonIcon icon={arrowUndoOutline} aria-hidden="true" />
           </button>
         </div>
         <button type="button" style={styles.text} disabled={!view || busy} onClick={confirm}>

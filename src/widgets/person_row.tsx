@@ -47,7 +47,7 @@ export function CallButton({ phone, name }: { phone: string | null | undefined; 
       aria-label={`拨打${name ?? ''}的电话`}
       onClick={() => void telephone().dial(phone)}
     >
-      <IonIcon icon={call} />
+      <IonIcon icon={call} aria-hidden="true" />
     </button>
   );
 }

@@ -24,7 +24,9 @@ describe('profile form', () => {
   it('is inert while there is no profile: nothing can be typed, picked or tapped', () => {
     const { onPhotoTap, field } = show(null);
     for (const name of ['昵称', '真实姓名', '邮箱']) expect(field(name)).toBeDisabled();
-    for (const name of ['头像', '性别', '生日']) expect(screen.getByRole('button', { name })).toBeDisabled();
+    // The drop-down and the date row are named by what they set, then by the value they show.
+    for (const name of [/^头像$/, /^性别( |$)/, /^生日( |$)/])
+      expect(screen.getByRole('button', { name })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: '头像' }));
     expect(onPhotoTap).not.toHaveBeenCalled();
   });

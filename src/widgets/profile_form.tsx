@@ -8,7 +8,7 @@ import { Utils } from '@/common/utils';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { sentText } from '@/utils/sent_text';
 import { SEX_ITEMS } from './choice_items';
-import { DropDown } from './drop_down';
+import { DropDown, nameWithValue } from './drop_down';
 import { ArrowDownIcon, DefaultAvatar } from './icons';
 import { NetworkImage } from './network_image';
 import { MyPicker, MyPickerMode } from './pickers/my_picker';
@@ -185,7 +185,7 @@ export function ProfileForm({ info, imageFile, onPhotoTap, pads, wechat, school 
         <button
           type="button"
           className="profile-form-choice profile-form-date"
-          aria-label="生日"
+          aria-label={nameWithValue('生日', Utils.formatData(shown.birthday, 10))}
           onClick={pickBirthday}
         >
           <span className="profile-form-choice-text">{Utils.formatData(shown.birthday, 10)}</span>

@@ -92,16 +92,8 @@ export function TipsCard({ tips }: { tips: string | null | undefined }) {
   );
 }
 
-/** The title of a history card and its column headings, in the given width ratios. */
-export function HistoryCardHead({
-  title,
-  columns,
-  ratios,
-}: {
-  title: string;
-  columns: readonly string[];
-  ratios: readonly number[];
-}) {
+/** The title of a history card; `children` under its divider. */
+export function HistoryCardHead({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <div className="student-history-head">
       <div className="student-card-title">
@@ -109,13 +101,37 @@ export function HistoryCardHead({
         <span>{`  ${title}`}</span>
       </div>
       <div className="student-history-divider" />
-      <div className="student-history-cells student-history-headings" role="row">
-        {columns.map((c, i) => (
-          <span key={c} role="columnheader" style={{ flex: ratios[i] }}>
-            {c}
-          </span>
-        ))}
-      </div>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The column headings of a history card under its title, in the given width ratios. `drawnOnly`: a
+ * picture of them for a header that holds them (out of the tree; the table has its own, unseen).
+ */
+export function HistoryHeadings({
+  columns,
+  ratios,
+  drawnOnly,
+}: {
+  columns: readonly string[];
+  ratios: readonly number[];
+  drawnOnly?: boolean;
+}) {
+  const cells = (
+    <div className="student-history-cells student-history-headings" aria-hidden={drawnOnly || undefined}>
+      {columns.map((c, i) => (
+        <span key={c} role={drawnOnly ? undefined : 'columnheader'} style={{ flex: ratios[i] }}>
+          {c}
+        </span>
+      ))}
+    </div>
+  );
+  if (drawnOnly) return cells;
+  return (
+    <div className="student-history-headings-row" role="row">
+      {cells}
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { PagedListView, usePagedList, type PageOf, type PagedListApi } from '@/base/paged_list';
 import type { JsonReadable } from '@/generated/json/base/json_field';
 import { readEntity } from '@/models/read_data';
 import type { ResultData } from '@/net/result_data';
+import { HistoryHeadings } from './student_header';
 import './student_header.css';
 
 export interface StudentHistoryOptions<E extends JsonReadable, R> {
@@ -48,21 +49,50 @@ export function useStudentHistory<E extends JsonReadable, R>({
 }
 
 /**
- * The history list with the header block above its rows, all scrolling together. Rows are drawn
- * again only when `renderRow` changes: give it a module-level function.
+ * The history list with the header block (ending in the card's `HistoryCardHead`) above its rows,
+ * all scrolling together; the column headings and the rows (`HistoryRow`) are one table named `title`.
+ * Rows are drawn again only when `renderRow` changes: give it a module-level function.
  */
 export function StudentHistoryView<R>({
   list,
   header,
+  title,
+  columns,
+  ratios,
   renderRow,
+  headingsInHeader,
 }: {
   list: PagedListApi<R>;
   header: ReactNode;
+  /** The table's name (the card's title). */
+  title: string;
+  columns: readonly string[];
+  /** The width ratios of the columns. */
+  ratios: readonly number[];
   renderRow: (row: R, index: number) => ReactNode;
+  /**
+   * The header draws the headings itself (`HistoryHeadings drawnOnly`, on its picture, whose height
+   * they are part of); the table's own stay unseen.
+   */
+  headingsInHeader?: boolean;
 }) {
+  const table = useMemo(() => {
+    const head = <HistoryHeadings columns={columns} ratios={ratios} />;
+    return {
+      role: 'table',
+      label: title,
+      head: headingsInHeader ? <div className="visually-hidden">{head}</div> : head,
+    } as const;
+  }, [title, columns, ratios, headingsInHeader]);
   return (
     <div className="student-history-page">
-      <PagedListView list={list} header={header} renderRow={renderRow} className="student-history-list" />
+      <PagedListView
+        list={list}
+        header={header}
+        rowsRole={table}
+        renderRow={renderRow}
+        className="student-history-list"
+      />
     </div>
   );
 }

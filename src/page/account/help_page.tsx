@@ -106,7 +106,7 @@ export function HelpPage({ size = 20 }: { size?: number }) {
             onChange={(e) => onChange(e.target.value)}
           />
           <button type="submit" className="help-search-button" aria-label="搜索">
-            <IonIcon icon={search} />
+            <IonIcon icon={search} aria-hidden="true" />
           </button>
         </form>
         {empty.on ? (

@@ -42,7 +42,7 @@ const HelpPage = lazyPage(() => import('./help_page').then((m) => m.HelpPage), '
 const PAGE_SIZE = 20;
 
 function icon(name: string, color: string): ReactNode {
-  return <IonIcon icon={name} style={{ fontSize: w(44), color }} />;
+  return <IonIcon icon={name} aria-hidden="true" style={{ fontSize: w(44), color }} />;
 }
 
 export function WoDePage() {
@@ -96,7 +96,7 @@ export function WoDePage() {
             aria-label="设置"
             onClick={() => Navigator.push(<SheZhiPage />)}
           >
-            <IonIcon icon={settingsOutline} />
+            <IonIcon icon={settingsOutline} aria-hidden="true" />
           </button>
         </div>
         <div className="wo-de-header">

@@ -9,7 +9,7 @@ import { isJsonObject } from '@/models/json_text';
 import { readRow } from '@/models/read_data';
 import { useUserProvider } from '@/provider/user_provider';
 import { groupLine, periodLine } from '@/utils/assessment_texts';
-import { ActivityCard, EditDeleteRow, HeadStack } from '@/widgets/activity_card';
+import { ActivityCard, CardTitle, EditDeleteRow, HeadStack } from '@/widgets/activity_card';
 import { ActivityListView, useActivityList } from '@/widgets/activity_list';
 import { StatusBadge } from '@/widgets/status_badge';
 import './kao_he.css';
@@ -51,7 +51,7 @@ function KaoheCard({ row, teacher, onOpen, onEdit, onDelete }: CardProps) {
     <ActivityCard label={e.name ?? ''}>
       <div className="kaohe-card-open" onClick={() => onOpen(e)}>
         <div className="kaohe-card-head">
-          <span className="kaohe-card-name">{e.name ?? ''}</span>
+          <CardTitle text={e.name ?? ''} className="kaohe-card-name" opens />
           <StatusBadge status={e.status} kind="assessment" />
         </div>
         <div className="kaohe-card-period">{periodLine(e)}</div>

@@ -14,11 +14,7 @@ import { PupilGrid, type PupilCell } from '@/widgets/pupil_grid';
 import { Stepper } from '@/widgets/stepper';
 import './kaohe_info_banji.css';
 
-const passBadge = (
-  <span className="kaohe-banji-pass" aria-label="合格">
-    合格
-  </span>
-);
+const passBadge = <span className="kaohe-banji-pass">合格</span>;
 
 /** One class's results in an assessment, one period at a time. */
 export function KaoheInfoBanji({

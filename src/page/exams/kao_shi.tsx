@@ -11,7 +11,14 @@ import { KaohsiEntity } from '@/models/kaohsi_entity';
 import { isJsonObject } from '@/models/json_text';
 import { readRow } from '@/models/read_data';
 import { commonDialog } from '@/page/view/common_dialog';
-import { ActivityCard, EarlyButton, EditDeleteRow, HeadStack, StatusText } from '@/widgets/activity_card';
+import {
+  ActivityCard,
+  CardTitle,
+  EarlyButton,
+  EditDeleteRow,
+  HeadStack,
+  StatusText,
+} from '@/widgets/activity_card';
 import { ActivityListView, useActivityList } from '@/widgets/activity_list';
 import './kao_shi.css';
 import { BarButton } from '@/widgets/bar_button';
@@ -56,7 +63,7 @@ function KaoshiCard({ row, onOpen, onEarly, onEdit, onDelete }: CardProps) {
         }}
       >
         <div className="activity-card-head">
-          <span className="activity-card-name">{e.name ?? ''}</span>
+          <CardTitle text={e.name ?? ''} className="activity-card-name" opens={status !== 0} />
           <StatusText status={status} />
         </div>
         <div className="kaoshi-card-class">

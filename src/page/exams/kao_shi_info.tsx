@@ -54,7 +54,11 @@ function Figure({
   extra?: ReactNode;
 }) {
   return (
-    <div className={`kaoshi-info-figure${end ? ' kaoshi-info-figure-end' : ''}`} aria-label={label}>
+    <div
+      className={`kaoshi-info-figure${end ? ' kaoshi-info-figure-end' : ''}`}
+      role="group"
+      aria-label={label}
+    >
       <span className="kaoshi-info-rate">{value}</span>
       <span className="kaoshi-info-figure-label">
         {label}

@@ -90,7 +90,13 @@ function SectionHeader({ title, onMore }: { title: string; onMore: () => void })
   return (
     <div className="home-card-head">
       <h2 style={{ fontSize: sp(32) }}>{title}</h2>
-      <button type="button" className="home-more" style={{ fontSize: sp(26) }} onClick={onMore}>
+      <button
+        type="button"
+        className="home-more"
+        style={{ fontSize: sp(26) }}
+        aria-label={`查看更多 ${title}`}
+        onClick={onMore}
+      >
         查看更多
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>

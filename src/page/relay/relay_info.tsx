@@ -72,7 +72,8 @@ export function RelayInfo({ record }: { record: Records }) {
 
   const sexText = relaySexText(record.sex);
   return (
-    <NetBasePage {...page}>
+    // The design leaves the bar's title empty; the heading still names the race for a screen reader.
+    <NetBasePage {...page} appBarTitle={<span className="visually-hidden">{record.name || '接力赛'}</span>}>
       {groups && (
         <div className="relay-info">
           <TopView record={record} groups={groups.length} />

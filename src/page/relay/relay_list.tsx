@@ -13,7 +13,7 @@ import { Records } from '@/models/all_relay_list';
 import { isJsonObject } from '@/models/json_text';
 import { guardConversion } from '@/models/read_data';
 import { useUserProvider } from '@/provider/user_provider';
-import { ActivityCard, EditDeleteRow, HeadStack } from '@/widgets/activity_card';
+import { ActivityCard, CardTitle, EditDeleteRow, HeadStack } from '@/widgets/activity_card';
 import { confirmDelete } from '@/widgets/activity_list';
 import { StatusBadge } from '@/widgets/status_badge';
 import './relay_list.css';
@@ -28,6 +28,7 @@ const RelayInfo = lazyPage(() => import('./relay_info').then((m) => m.RelayInfo)
 export const RELAY_PAGE_SIZE = 10;
 
 const relayKey = (r: Records, i: number) => r.id ?? `i${i}`;
+const RELAY_ROWS = { role: 'list', label: '接力赛列表' } as const;
 
 /**
  * One page of races out of the whole answer body. Each race is read by itself, so one unreadable
@@ -58,7 +59,7 @@ function RelayCard({ race, teacher, onOpen, onEdit, onDelete }: CardProps) {
     <ActivityCard label={race.name ?? ''}>
       <div className="relay-card-open" onClick={() => onOpen(race)}>
         <div className="relay-card-head">
-          <span className="relay-card-name">{race.name ?? ''}</span>
+          <CardTitle text={race.name ?? ''} className="relay-card-name" opens />
           <StatusBadge status={status} />
         </div>
         <div className="relay-card-games">{race.nameOfGames ?? ''}</div>
@@ -157,8 +158,14 @@ export function RelayList() {
         <div className="count-line" data-testid="count-line">
           共<span className="count-line-number">{relayTotal} 个</span>接力赛
         </div>
-        <div className="relay-list-rows" role="list" aria-label="接力赛列表">
-          <PagedListView list={list} refreshable={false} rowKey={relayKey} renderRow={renderRow} />
+        <div className="relay-list-rows">
+          <PagedListView
+            list={list}
+            refreshable={false}
+            rowKey={relayKey}
+            renderRow={renderRow}
+            rowsRole={RELAY_ROWS}
+          />
         </div>
       </div>
     </NetBasePage>

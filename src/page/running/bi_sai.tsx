@@ -15,6 +15,7 @@ import { useUserProvider } from '@/provider/user_provider';
 import { commonDialog } from '@/page/view/common_dialog';
 import {
   ActivityCard,
+  CardTitle,
   CountLine,
   EarlyButton,
   EditDeleteRow,
@@ -80,7 +81,7 @@ function BisaiCard({ row, teacher, onOpen, onEarly, onEdit, onDelete }: CardProp
       <ActivityCard label={e.name ?? ''}>
         <div className="activity-card-open activity-card-tappable" onClick={() => onOpen(e)}>
           <div className="activity-card-head">
-            <span className="activity-card-name">{e.name ?? ''}</span>
+            <CardTitle text={e.name ?? ''} className="activity-card-name" opens />
             {teacher ? <StatusBadge status={status} /> : <StatusText status={status} />}
           </div>
           <div className="activity-card-head">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NetBasePage, useNetBasePage } from '@/base/net_base_page';
 import { useRoute } from '@/base/route';
 import { w } from '@/base/design_units';
@@ -33,6 +33,20 @@ export function classItem(grade: GradeEntity | null | undefined): DropDownItem<n
   const classes = grade?.classInfo;
   if (!classes || classes.length === 0) return [{ label: '', value: 0 }];
   return classes.map((c, i) => ({ label: c.name ?? '', value: i }));
+}
+
+/** A pupil's round photo with its mark at the corner, over the name. */
+function PupilFace({ pupil, mark }: { pupil: MystudentEntity; mark: ReactNode }) {
+  const photo = w(80);
+  return (
+    <>
+      <span className="check-student-photo">
+        <NetworkImage src={pupil.headImageUrl ?? ''} width={photo} height={photo} radius={photo / 2} />
+        {mark}
+      </span>
+      <span className="check-student-name">{pupil.stuName ?? ''}</span>
+    </>
+  );
 }
 
 /**
@@ -104,7 +118,6 @@ export function StudentPicker({ grade, sex: givenSex, initial, exclude }: Studen
   };
 
   const cancel = <AppBarTextButton text="取消" onTap={() => route.close(undefined)} />;
-  const photo = w(80);
 
   return (
     <NetBasePage {...page} title="选择学生" appBarActions={cancel} scrollY={false}>
@@ -132,41 +145,41 @@ export function StudentPicker({ grade, sex: givenSex, initial, exclude }: Studen
           {[...studentMap.values()].map((st) => {
             const ticked = checkMap.has(st.stuId!);
             return (
-              <button
-                key={st.stuId}
-                type="button"
-                role="listitem"
-                className="check-student-cell"
-                aria-pressed={ticked}
-                aria-label={st.stuName ?? ''}
-                onClick={() => toggle(st)}
-              >
-                <span className="check-student-photo">
-                  <NetworkImage src={st.headImageUrl ?? ''} width={photo} height={photo} radius={photo / 2} />
-                  {ticked && <CheckedIcon className="check-student-mark" size={w(36)} color="#2B80FF" />}
-                </span>
-                <span className="check-student-name">{st.stuName ?? ''}</span>
-              </button>
+              <div key={st.stuId} role="listitem" className="check-student-item">
+                <button
+                  type="button"
+                  className="check-student-cell"
+                  aria-pressed={ticked}
+                  aria-label={st.stuName ?? ''}
+                  onClick={() => toggle(st)}
+                >
+                  <PupilFace
+                    pupil={st}
+                    mark={
+                      ticked && <CheckedIcon className="check-student-mark" size={w(36)} color="#2B80FF" />
+                    }
+                  />
+                </button>
+              </div>
             );
           })}
         </div>
         <div className="check-student-bottom">
           <div className="check-student-strip" role="list" aria-label="已选学生">
             {[...checkMap.entries()].map(([id, st]) => (
-              <button
-                key={id}
-                type="button"
-                role="listitem"
-                className="check-student-chosen"
-                aria-label={st.stuName ?? ''}
-                onClick={() => remove(id)}
-              >
-                <span className="check-student-photo">
-                  <NetworkImage src={st.headImageUrl ?? ''} width={photo} height={photo} radius={photo / 2} />
-                  <CrossIcon className="check-student-mark" size={w(36)} color="#FF2B2B" />
-                </span>
-                <span className="check-student-name">{st.stuName ?? ''}</span>
-              </button>
+              <div key={id} role="listitem" className="check-student-item">
+                <button
+                  type="button"
+                  className="check-student-chosen"
+                  aria-label={`移除 ${st.stuName ?? ''}`}
+                  onClick={() => remove(id)}
+                >
+                  <PupilFace
+                    pupil={st}
+                    mark={<CrossIcon className="check-student-mark" size={w(36)} color="#FF2B2B" />}
+                  />
+                </button>
+              </div>
             ))}
           </div>
           <ConfirmButton onTap={() => route.close(new Map(checkMap))} />

@@ -19,7 +19,7 @@ import { EncryptUtil } from '@/utils/encrypt_util';
 import { sentText } from '@/utils/sent_text';
 import { heightOf, pupilGradeChoice, weightFieldText, weightOf } from '@/utils/class_records';
 import { gradeItem, SEX_ITEMS } from '@/widgets/choice_items';
-import { DropDown, type DropDownItem } from '@/widgets/drop_down';
+import { DropDown, nameWithValue, type DropDownItem } from '@/widgets/drop_down';
 import { EditorFrame } from '@/widgets/editor_frame';
 import { FormRow, SmallButton } from '@/widgets/form_row';
 import { ArrowDownIcon, DefaultAvatar } from '@/widgets/icons';
@@ -204,6 +204,7 @@ export function StudentAdd({ title = '新增学生', id }: StudentAddProps) {
     setSelectClass(g.classInfo?.[0]);
   };
 
+  const birthdayText = Utils.isNull(birthday) ? '' : birthday!.substring(0, 10);
   const pickBirthday = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     MyPicker.showPicker(Utils.isNull(birthday) ? MyDate.getNow() : birthday, h(80), MyPickerMode.date, (d) =>
@@ -338,8 +339,13 @@ export function StudentAdd({ title = '新增学生', id }: StudentAddProps) {
           unit="kg"
         />
         <Row label="生日">
-          <button type="button" className="date-time-button" aria-label="生日" onClick={pickBirthday}>
-            <span>{Utils.isNull(birthday) ? '' : birthday!.substring(0, 10)}</span>
+          <button
+            type="button"
+            className="date-time-button"
+            aria-label={nameWithValue('生日', birthdayText)}
+            onClick={pickBirthday}
+          >
+            <span>{birthdayText}</span>
             <ArrowDownIcon color="#A3A6AA" size={18} />
           </button>
         </Row>

@@ -39,7 +39,7 @@ function Figures({ figures, label }: { figures: [string, string, string][]; labe
   return (
     <div className="student-info-figures" role="group" aria-label={label}>
       {figures.map(([value, unit, caption]) => (
-        <div key={caption} className="student-info-figure" aria-label={caption}>
+        <div key={caption} className="student-info-figure" role="group" aria-label={caption}>
           <span className="student-info-figure-value">
             {value}
             <small>{unit}</small>
@@ -54,11 +54,14 @@ function Figures({ figures, label }: { figures: [string, string, string][]; labe
 function LastCard({
   label,
   heading,
+  history,
   onHistory,
   values,
 }: {
   label: string;
   heading: string;
+  /** The title of the history "历史>" opens, which names the button apart from the other card's. */
+  history: string;
   onHistory: () => void;
   values: React.ReactNode[];
 }) {
@@ -66,7 +69,7 @@ function LastCard({
     <section className="student-info-card" aria-label={label}>
       <div className="student-info-card-head">
         <span className="student-info-card-title">{heading}</span>
-        <button type="button" className="student-info-history" onClick={onHistory}>
+        <button type="button" className="student-info-history" aria-label={history} onClick={onHistory}>
           历史&gt;
         </button>
       </div>
@@ -220,6 +223,7 @@ export function StudentInfo({ id }: { id: number | null | undefined }) {
         <LastCard
           label="上一次运动"
           heading={`上一次运动(${Utils.formatData(sport?.startTime)})`}
+          history="历史运动"
           onHistory={() => openHistory('ydls')}
           values={[
             sport?.timeView ?? '',
@@ -233,6 +237,7 @@ export function StudentInfo({ id }: { id: number | null | undefined }) {
         <LastCard
           label="上一次比赛"
           heading={`上一次比赛(${Utils.formatData(game?.startTime)})`}
+          history="历史比赛考试"
           onHistory={() => openHistory('bisails')}
           values={[
             <span className="student-info-game-name">{game?.testName ?? ''}</span>,

@@ -68,13 +68,20 @@ export function StudentKhls({ id }: { id: number; pageSize?: number }) {
       >
         <TipsCard tips={answer?.tips} />
       </StudentHeader>
-      <HistoryCardHead title="历史考核" columns={COLUMNS} ratios={RATIOS} />
+      <HistoryCardHead title="历史考核" />
     </>
   );
 
   return (
     <NetBasePage {...page} title="历史考核" scrollY={false}>
-      <StudentHistoryView list={list} header={header} renderRow={renderAssessment} />
+      <StudentHistoryView
+        list={list}
+        header={header}
+        title="历史考核"
+        columns={COLUMNS}
+        ratios={RATIOS}
+        renderRow={renderAssessment}
+      />
     </NetBasePage>
   );
 }

@@ -29,13 +29,20 @@ export function StudentYdls({ id }: { id: number; pageSize?: number }) {
       >
         <TipsCard tips={answer?.tips} />
       </StudentHeader>
-      <HistoryCardHead title="历史运动" columns={COLUMNS} ratios={RATIOS} />
+      <HistoryCardHead title="历史运动" />
     </>
   );
 
   return (
     <NetBasePage {...page} title="历史运动" scrollY={false}>
-      <StudentHistoryView list={list} header={header} renderRow={renderSport} />
+      <StudentHistoryView
+        list={list}
+        header={header}
+        title="历史运动"
+        columns={COLUMNS}
+        ratios={RATIOS}
+        renderRow={renderSport}
+      />
     </NetBasePage>
   );
 }
