@@ -145,9 +145,12 @@ async function studentPages(page: Page, main: Locator, role: Role, histories: bo
   if (!histories) return;
   for (const [open, title] of [
     [detail.getByRole('button', { name: '历史考核' }), '历史考核'],
-    [detail.getByRole('region', { name: '上一次运动' }).getByRole('button', { name: '历史>' }), '历史运动'],
     [
-      detail.getByRole('region', { name: '上一次比赛' }).getByRole('button', { name: '历史>' }),
+      detail.getByRole('region', { name: '上一次运动' }).getByRole('button', { name: '历史运动' }),
+      '历史运动',
+    ],
+    [
+      detail.getByRole('region', { name: '上一次比赛' }).getByRole('button', { name: '历史比赛考试' }),
       '历史比赛考试',
     ],
   ] as const) {

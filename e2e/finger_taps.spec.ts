@@ -100,10 +100,10 @@ async function openWristbands(page: Page, title: string): Promise<Locator> {
   const main = await signIn(page, 'staff');
   await main.getByRole('tab', { name: '腕带', exact: true }).click();
   const tab = main.getByRole('tabpanel', { name: '腕带' });
-  const header = tab.getByRole('button', { name: valueNamed(title) });
+  const header = tab.getByRole('tab', { name: valueNamed(title) });
   await expect(header.getByTestId('tab-count')).not.toHaveText('0');
   await header.click();
-  await expect(header).toHaveAttribute('aria-pressed', 'true');
+  await expect(header).toHaveAttribute('aria-selected', 'true');
   await expect(tab.locator('.wandai-row').first()).toBeVisible();
   return tab;
 }
@@ -1030,7 +1030,7 @@ seriesTests('a quick tap elsewhere on what the first tap brought up, held', [
       await row.click();
       await expect(pageTitle(page, '学生详细')).toBeVisible();
       await calm(page);
-      const history = await centreOf(visiblePage(page).getByRole('button', { name: '历史>' }).first());
+      const history = await centreOf(visiblePage(page).getByRole('button', { name: '历史运动' }));
       return {
         ready: async () => {
           await pressBack(page);
@@ -1055,6 +1055,30 @@ seriesTests('a quick tap elsewhere on what the first tap brought up, held', [
         points: async () => [await centreOf(tab('跑步')), run],
         check: async (how) => {
           await expect(tab('跑步'), how).toHaveAttribute('aria-selected', 'true');
+          await openedNothing(page, 1);
+        },
+      };
+    },
+  },
+  {
+    task: '腕带\'s "已挂失的" tab, then where its first "启用" shows: nothing enabled',
+    open: async (page, request) => {
+      const tab = await openWristbands(page, '已挂失的');
+      const lost = tab.getByRole('tab', { name: valueNamed('已挂失的') });
+      const issued = tab.getByRole('tab', { name: valueNamed('已发放的') });
+      await calm(page);
+      const enable = await centreOf(tab.locator('.wandai-row').first().getByRole('button', { name: '启用' }));
+      return {
+        ready: async () => {
+          await issued.click();
+          await expect(issued).toHaveAttribute('aria-selected', 'true');
+          await expect(tab.locator('.wandai-row').first()).toBeVisible();
+          await clearServerLog(request);
+        },
+        points: async () => [await centreOf(lost), enable],
+        check: async (how) => {
+          await expect(lost, how).toHaveAttribute('aria-selected', 'true');
+          expect(await writes(request), how).toEqual([]);
           await openedNothing(page, 1);
         },
       };

@@ -304,9 +304,9 @@ test('the wristband detail keeps each code of the pupil’s table on one line', 
   const main = await signIn(page, 'staff');
   await main.getByRole('tab', { name: '腕带', exact: true }).click();
   const tab = main.getByRole('tabpanel', { name: '腕带' });
-  const issued = tab.getByRole('button', { name: valueNamed('已发放的') });
+  const issued = tab.getByRole('tab', { name: valueNamed('已发放的') });
   await issued.click();
-  await expect(issued).toHaveAttribute('aria-pressed', 'true');
+  await expect(issued).toHaveAttribute('aria-selected', 'true');
   await tab
     .getByRole('group', { name: /^E\d+$/ })
     .first()

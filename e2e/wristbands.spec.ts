@@ -34,14 +34,14 @@ async function openTab(page: Page, role: Role): Promise<Locator> {
   return tab;
 }
 
-const header = (tab: Locator, title: string) => tab.getByRole('button', { name: valueNamed(title) });
+const header = (tab: Locator, title: string) => tab.getByRole('tab', { name: valueNamed(title) });
 const count = (tab: Locator, title: string) => header(tab, title).getByTestId('tab-count');
 const countOf = async (tab: Locator, title: string) => Number(await count(tab, title).textContent());
 const row = (scope: Locator, epc: string) => scope.getByRole('group', { name: epc, exact: true });
 
 async function showList(tab: Locator, title: string) {
   await header(tab, title).click();
-  await expect(header(tab, title)).toHaveAttribute('aria-pressed', 'true');
+  await expect(header(tab, title)).toHaveAttribute('aria-selected', 'true');
 }
 
 async function confirm(page: Page, message: string) {

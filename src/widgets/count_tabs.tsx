@@ -20,12 +20,13 @@ export function CountTabs({
   label?: string;
 }) {
   return (
-    <div className="count-tabs" role="group" aria-label={label}>
+    <div className="count-tabs" role="tablist" aria-label={label}>
       {tabs.map((t, i) => (
         <button
           key={t.title}
           type="button"
-          aria-pressed={i === selected}
+          role="tab"
+          aria-selected={i === selected}
           aria-label={`${t.title} ${t.count ?? 0}`}
           className={`count-tab${i === selected ? ' count-tab-selected' : ''}`}
           onClick={() => onSelect(i)}

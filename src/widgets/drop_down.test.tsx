@@ -34,10 +34,10 @@ describe('names that hold the shown value', () => {
       { title: '已挂失的', count: null },
     ];
     render(<CountTabs tabs={tabs} selected={0} onSelect={() => {}} />);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+    expect(screen.getAllByRole('tab').map((b) => b.getAttribute('aria-label'))).toEqual([
       '已发放的 62',
       '已挂失的 0',
     ]);
-    expect(screen.getByRole('button', { name: '已发放的 62', pressed: true })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '已发放的 62', selected: true })).toBeInTheDocument();
   });
 });
