@@ -133,7 +133,7 @@ describe('every dialog, sheet and picker is named for what it shows', () => {
     ['a wheel picker', () => MyPicker.showPicker(null, 40, MyPickerMode.date), '选择日期'],
     [
       'a drop-down sheet',
-      () => fireEvent.click(screen.getByRole('button', { name: '挂失原因' })),
+      () => fireEvent.click(screen.getByRole('button', { name: /^挂失原因/ })),
       '挂失原因',
     ],
   ])('%s', async (_n, open, name) => {
