@@ -894,7 +894,8 @@ seriesTests('quick deliberate taps, each taken', [
         points: () => centres(pupils),
         check: async (how, n) => {
           const ticked = n % 2 === 0;
-          for (const p of pupils) await expect(p, how).toHaveAttribute('aria-pressed', String(ticked));
+          for (const p of pupils)
+            await expect(p.getByRole('button'), how).toHaveAttribute('aria-pressed', String(ticked));
           await expect(strip, how).toHaveCount(ticked ? pupils.length : 0);
           await openedNothing(page, 4);
         },
