@@ -17,15 +17,21 @@ async function openRunEntry(page: Page, role: Role, entry: string): Promise<Loca
   return list;
 }
 
-test('选择学生: each pupil is a toggle button in the list, its pressed state follows a tap; the strip names the removal', async ({
-  page,
-}) => {
+/** The staff's 添加比赛, with 四年级 chosen in its 选择年级 sheet. */
+async function raceEditorForGrade4(page: Page): Promise<Locator> {
   await openRunEntry(page, 'staff', '比赛');
   await visiblePage(page).getByRole('button', { name: '添加比赛' }).click();
   const form = visiblePage(page);
   await expect(pageTitle(page, '添加比赛')).toBeVisible();
   await form.getByRole('button', { name: /^选择年级/ }).click();
   await topDialog(page).getByRole('option', { name: '四年级', exact: true }).click();
+  return form;
+}
+
+test('选择学生: each pupil is a toggle button in the list, its pressed state follows a tap; the strip names the removal', async ({
+  page,
+}) => {
+  const form = await raceEditorForGrade4(page);
   await form.getByRole('button', { name: '选择', exact: true }).click();
   await expect(pageTitle(page, '选择学生')).toBeVisible();
   const picker = visiblePage(page);
@@ -57,12 +63,7 @@ test('选择学生: each pupil is a toggle button in the list, its pressed state
 });
 
 test('a drop-down and a date row are named by what they set and by the value they show', async ({ page }) => {
-  await openRunEntry(page, 'staff', '比赛');
-  await visiblePage(page).getByRole('button', { name: '添加比赛' }).click();
-  const form = visiblePage(page);
-  await expect(pageTitle(page, '添加比赛')).toBeVisible();
-  await form.getByRole('button', { name: /^选择年级/ }).click();
-  await topDialog(page).getByRole('option', { name: '四年级', exact: true }).click();
+  const form = await raceEditorForGrade4(page);
   await expect(form.getByRole('button', { name: '选择年级 四年级', exact: true })).toHaveText('四年级');
   const start = form.getByRole('button', { name: /^选择开始时间/ });
   await expect(start).toHaveAccessibleName('选择开始时间');
